@@ -1,0 +1,71 @@
+// Page lifecycle hooks as component options. Hooks given by mixins run before the page's own,
+// as with Vue's own lifecycle hooks; the page framework calls them through callHook.
+import type { App, ComponentPublicInstance } from 'vue'
+import type { Query } from './types'
+
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onShareAppMessage',
+  'onShareTimeline',
+] as const
+
+export type PageHookName = (typeof PAGE_HOOKS)[number]
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(this: any, query: Query): void
+    onShow?(this: any): void
+    onReady?(this: any): void
+    onHide?(this: any): void
+    onUnload?(this: any): void
+    onPullDownRefresh?(this: any): void
+    onReachBottom?(this: any): void
+    onPageScroll?(this: any, e: { scrollTop: number }): void
+    /** Return true to refuse the back (system back key, browser back, nav-bar arrow). */
+    onBackPress?(this: any, e: BackPressEvent): boolean | void
+    onShareAppMessage?(this: any, e?: unknown): unknown
+    onShareTimeline?(this: any, e?: unknown): unknown
+  }
+}
+
+function mergeAsArray(to: unknown, from: unknown): unknown {
+  if (!to) return from
+  if (!from) return to
+  return [...([] as unknown[]).concat(to), ...([] as unknown[]).concat(from)]
+}
+
+export function installLifecycle(app: App): void {
+  for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeAsArray
+}
+
+/**
+ * Runs every handler of a hook (mixins first). Returns the last handler's result, which is
+ * what onBackPress and the share hooks answer with.
+ */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): unknown {
+  if (!vm) return undefined
+  const raw = (vm.$options as any)[name]
+  if (!raw) return undefined
+  let result: unknown
+  for (const fn of ([] as Function[]).concat(raw)) {
+    try {
+      const r = fn.apply(vm, args)
+      if (r !== undefined) result = r
+    } catch (err) {
+      console.error(`${name} failed`, err)
+    }
+  }
+  return result
+}
