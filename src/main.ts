@@ -1,0 +1,42 @@
+// The app's entry: everything here is done before the first page mounts.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installLifecycle } from '@/platform/lifecycle'
+import { installRouter, startRouter } from '@/platform/router'
+import PageStack from '@/platform/PageStack.vue'
+import { bridge } from '@/platform/bridge'
+import { installScriptedFromWindow } from '@/platform/bridge/scripted'
+import { settings } from '@/config/settings'
+import { setupRequest } from '@/config/request'
+import { api, apiPlugin } from '@/api'
+import { useAppStore } from '@/store/app'
+import { installNavigationGuard } from '@/common/navigationGuard'
+import RootNode from '@/components/apiComponents/apiComponents.vue'
+import { pageTable } from './pages'
+import { loaders } from './pageLoaders'
+import { assetUrl } from './static'
+import { launch } from './launch'
+
+// The scripted bridge exists only in the test build, where browser tests drive it.
+if (__TEST_BUILD__) installScriptedFromWindow()
+
+const app = createApp(PageStack)
+installLifecycle(app)
+// 1. The widget kit: Vant components are imported one by one where they are used.
+// 2. The page wrapper, placed by pages without importing it.
+app.component('rootNode', RootNode)
+// 3. The store.
+const pinia = createPinia()
+app.use(pinia)
+// 4. The API root and the base of every server path.
+app.config.globalProperties.$rootUrl = settings.apiRoot
+app.config.globalProperties.$baseUrl = settings.apiRoot + 'api/'
+// 5. The request pipeline, before the catalogue's methods are created on it.
+setupRequest(app, settings.apiRoot + 'api/')
+// 6. The catalogue as $api.
+app.use(apiPlugin)
+installRouter({ table: pageTable, loaders, assetUrl })
+// 7. Mount; launch; then the entry page (or the page a shared link names).
+app.mount('#app')
+launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard })
+void startRouter()
