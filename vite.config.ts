@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 800,
+    manifest: true,
     rollupOptions: {
       output: {
         manualChunks(id: string) {

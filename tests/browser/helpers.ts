@@ -1,0 +1,154 @@
+// The shared helper of the browser tests: real Chromium (Playwright) with a phone profile,
+// against the local server started in-process over the test build (dist-test/).
+//
+//   const app = await openApp({ route: 'pages/class/class', bridge: { platform: 'android' } })
+//   await app.tapText('添加题库'); expect(await app.toast()).toBe('添加成功')
+//   afterAll(closeAll)
+//
+// One server and one browser per test file (each file runs in its own worker); each
+// openApp() gets a fresh browser context, so storage starts empty unless `storage` seeds it.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import { findChromium, chromiumArgs } from './chromium'
+import { startServer } from '../../server/app'
+
+type ServerHandle = Awaited<ReturnType<typeof startServer>>
+
+export interface OpenOptions {
+  /** Route path to open (a shared link), e.g. "pages/class/class?id=3"; default: the entry page. */
+  route?: string
+  /** Script of the scripted bridge (platform, scan result, WeChat sign-in, network…). */
+  bridge?: Record<string, unknown>
+  /** Browser geolocation granted to the page. */
+  geolocation?: { latitude: number; longitude: number }
+  /** Storage values written before the app starts (by key, as the app names them). */
+  storage?: Record<string, unknown>
+  /** Sign in as the seed user with this phone before the app starts. */
+  signedInAs?: string
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  server: ServerHandle
+  /** Opens a route in the running app through the address bar. */
+  goto(route: string): Promise<void>
+  /** Taps the first visible element whose text is exactly `text` (or contains it, with exact false). */
+  tapText(text: string, opts?: { exact?: boolean }): Promise<void>
+  /** Waits until `text` is visible somewhere on the page. */
+  waitForText(text: string, opts?: { exact?: boolean; timeout?: number }): Promise<void>
+  /** The text of the next visible toast. */
+  toast(opts?: { timeout?: number }): Promise<string>
+  /** The route the address bar shows ("pages/home/home?x=1"). */
+  route(): Promise<string>
+  /** Reads an app storage key inside the page. */
+  storage(key: string): Promise<unknown>
+  /** API requests the server received so far, optionally only those of a path ("/user/getUserDetail"). */
+  requests(path?: string): ServerHandle['state']['requests']
+  /** The text-message code the server logged for a phone. */
+  smsCode(phone: string): string | undefined
+}
+
+const STORAGE_PREFIX = 'qv:'
+const distDir = fileURLToPath(new URL('../../dist-test', import.meta.url))
+
+let browserPromise: Promise<Browser> | null = null
+let serverPromise: Promise<ServerHandle> | null = null
+const contexts: BrowserContext[] = []
+
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  return browserPromise
+}
+
+export function server(): Promise<ServerHandle> {
+  serverPromise ??= startServer({ port: 0, distDir, quiet: true })
+  return serverPromise
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const srv = await server()
+  const ctx = await (await browser()).newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+  })
+  contexts.push(ctx)
+  const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  if (opts.signedInAs) storage.token = signInToken(srv, opts.signedInAs)
+  await ctx.addInitScript(
+    ({ script, storage, prefix }) => {
+      if (script) (window as any).__QV_BRIDGE__ = script
+      // Seed only once per context, so a reload keeps what the app stored since.
+      if (storage && !sessionStorage.getItem('__qv_seeded')) {
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(prefix + k, JSON.stringify(v))
+        sessionStorage.setItem('__qv_seeded', '1')
+      }
+    },
+    { script: opts.bridge ?? null, storage, prefix: STORAGE_PREFIX },
+  )
+  const page = await ctx.newPage()
+  page.on('pageerror', (err) => console.error('page error:', err.message))
+  const hash = opts.route ? '#/' + opts.route.replace(/^\//, '') : ''
+  await page.goto(srv.url + hash)
+  await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
+
+  const visibleText = (text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true }).first()
+
+  return {
+    page,
+    context: ctx,
+    server: srv,
+    async goto(route) {
+      await page.evaluate((h) => (location.hash = h), '#/' + route.replace(/^\//, ''))
+    },
+    async tapText(text, o = {}) {
+      await visibleText(text, o.exact ?? true).tap()
+    },
+    async waitForText(text, o = {}) {
+      await visibleText(text, o.exact ?? true).waitFor({ state: 'visible', timeout: o.timeout ?? 10000 })
+    },
+    async toast(o = {}) {
+      const t = page.locator('.van-toast').filter({ visible: true }).last()
+      await t.waitFor({ state: 'visible', timeout: o.timeout ?? 10000 })
+      return (await t.innerText()).trim()
+    },
+    async route() {
+      return page.evaluate(() => decodeURI(location.hash.replace(/^#\/?/, '')))
+    },
+    async storage(key) {
+      return page.evaluate(
+        ([k, prefix]) => {
+          const raw = localStorage.getItem(prefix + k)
+          return raw == null ? '' : JSON.parse(raw)
+        },
+        [key, STORAGE_PREFIX] as const,
+      )
+    },
+    requests(path) {
+      return srv.state.requests.filter((r) => !path || r.path === path)
+    },
+    smsCode(phone) {
+      return srv.state.smsCodes.get(phone)
+    },
+  }
+}
+
+function signInToken(srv: ServerHandle, phone: string): string {
+  const user = srv.state.users.find((u) => u.phone === phone)
+  if (!user) throw new Error(`no seed user with phone ${phone}`)
+  const token = `test-${user.id}-${Math.random().toString(36).slice(2)}`
+  srv.state.tokens.set(token, user.id)
+  return token
+}
+
+export async function closeAll(): Promise<void> {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {})
+  if (browserPromise) await (await browserPromise).close().catch(() => {})
+  browserPromise = null
+  if (serverPromise) await (await serverPromise).close()
+  serverPromise = null
+}
