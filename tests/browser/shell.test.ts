@@ -1,0 +1,33 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeAll, openApp } from './helpers'
+
+afterAll(closeAll)
+
+describe('the app shell in a phone browser', () => {
+  it('starts on the home tab, switches tabs through the address bar and sends the launch requests', async () => {
+    const app = await openApp()
+    for (const text of ['首页', '动态', '资讯', '我的']) await app.waitForText(text)
+    expect(await app.route()).toBe('pages/home/home')
+
+    await app.tapText('我的')
+    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.tapText('资讯')
+    await expect.poll(() => app.route()).toBe('pages/message/message')
+
+    await expect.poll(() => app.requests('/login/addDeviceLog').length).toBeGreaterThan(0)
+    const config = app.requests('/home/get_config_values')[0]
+    expect(config.params.key).toBe(
+      'share_title,share_img,app_share_title,app_share_subtitle,ios_app_show_wx,ins_ent_backman,app_show_share,qvn_tts_open',
+    )
+    await expect.poll(() => app.storage('app_show_share')).toBeTypeOf('number')
+    expect(await app.storage('share_title')).not.toBe('')
+  })
+
+  it('opens the page a shared link names, with back leading to the entry page', async () => {
+    const app = await openApp({ route: 'pages/class/class' })
+    await expect.poll(() => app.route()).toBe('pages/class/class')
+    await app.waitForText('题库中心')
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe('pages/home/home')
+  })
+})
