@@ -1,0 +1,165 @@
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { callHook, installLifecycle } from '@/platform/lifecycle'
+import type { ListTicket } from './list'
+
+const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh }))
+vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
+
+const { listMixin } = await import('./list')
+
+type Answer = { code: number; data?: { count: number; list: number[] } }
+
+/** A list page over `total` rows whose server answers when the test says so. */
+function mountList(total: number) {
+  const asked: { page: number; pagesize: number; answer: (a?: Answer) => void; fail: () => void }[] = []
+  const rowsOf = (page: number, size: number) =>
+    Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i + 1)
+  const Page = defineComponent({
+    mixins: [listMixin],
+    methods: {
+      getDataSet(ticket: ListTicket) {
+        const { page, pagesize } = this
+        return new Promise<Answer>((resolve, reject) => {
+          asked.push({
+            page,
+            pagesize,
+            answer: (a) => resolve(a ?? { code: 1, data: { count: total, list: rowsOf(page, pagesize) } }),
+            fail: () => reject(new Error('timeout')),
+          })
+        }).then((res) => {
+          if (res.code === 1 && res.data) this.applyPage(ticket, res.data.list, res.data.count)
+        })
+      },
+    },
+    render: () => h('div'),
+  })
+  const w = mount(Page, { global: { plugins: [{ install: installLifecycle }] } })
+  const vm = w.vm as any
+  const hook = (name: any) => callHook(vm, name)
+  const last = () => asked[asked.length - 1]
+  return { vm, hook, asked, last, unmount: () => w.unmount() }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  m.stopPullDownRefresh.mockReset()
+  m.showToast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('listMixin paging', () => {
+  it.each([
+    [0, [1], 0],
+    [10, [1], 10],
+    [25, [1, 2, 3], 25],
+  ])('with %d rows asks for pages %o and then says there is no more', async (total, pages, rows) => {
+    const { vm, hook, asked, last } = mountList(total)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    for (let i = 1; i < pages.length; i++) {
+      hook('onReachBottom')
+      last().answer()
+      await settle()
+    }
+    expect(m.showToast).not.toHaveBeenCalled()
+    hook('onReachBottom')
+    expect(m.showToast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none' })
+    expect(asked.map((a) => a.page)).toEqual(pages)
+    expect(asked.every((a) => a.pagesize === 10)).toBe(true)
+    expect(vm.dataSet).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
+  })
+
+  it('says there is no more and asks nothing when the bottom is reached before the first reply', () => {
+    const { hook, asked } = mountList(25)
+    hook('onLoad')
+    hook('onReachBottom')
+    expect(asked).toHaveLength(1)
+  })
+
+  it('asks for one page at a time however often the bottom is reached', async () => {
+    const { hook, asked, last } = mountList(25)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    hook('onReachBottom')
+    hook('onReachBottom')
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a failed reply', (a: { answer: (x?: Answer) => void }) => a.answer({ code: 0 })],
+    ['a rejected request', (a: { fail: () => void }) => a.fail()],
+  ])('asks for the same page again after %s, keeping the rows', async (_w, miss) => {
+    const { vm, hook, asked, last } = mountList(25)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    hook('onReachBottom')
+    miss(last() as any)
+    await settle()
+    expect(vm.dataSet).toHaveLength(10)
+    expect(vm.count).toBe(25)
+    expect(vm.page).toBe(1)
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(vm.dataSet).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+})
+
+describe('listMixin pull-down', () => {
+  it('empties the list at once, shows page 1 again, and stops the indicator after 1000 ms', async () => {
+    vi.useFakeTimers()
+    const { vm, hook, asked, last } = mountList(25)
+    hook('onLoad')
+    last().answer()
+    await vi.advanceTimersByTimeAsync(0)
+    hook('onReachBottom')
+    last().answer()
+    await vi.advanceTimersByTimeAsync(0)
+    hook('onPullDownRefresh')
+    expect(vm.dataSet).toEqual([])
+    expect(vm.count).toBe(0)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(m.stopPullDownRefresh).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(m.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    last().answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+    expect(vm.dataSet).toHaveLength(10)
+  })
+
+  it('drops a page that was asked for before the list was reset', async () => {
+    const { vm, hook, asked } = mountList(25)
+    hook('onLoad')
+    asked[0].answer()
+    await settle()
+    hook('onReachBottom')
+    hook('onPullDownRefresh')
+    asked[2].answer()
+    await settle()
+    asked[1].answer() // page 2 of the old list, arriving late
+    await settle()
+    expect(vm.dataSet).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    hook('onReachBottom')
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 2])
+  })
+
+  it('stops no indicator after the page is closed', async () => {
+    vi.useFakeTimers()
+    const { hook, unmount } = mountList(5)
+    hook('onLoad')
+    hook('onPullDownRefresh')
+    hook('onUnload')
+    unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(m.stopPullDownRefresh).not.toHaveBeenCalled()
+  })
+})

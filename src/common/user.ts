@@ -1,0 +1,173 @@
+// Shared behaviour of every page that shows the signed-in user: refreshes the user record and
+// the unread counters on load and on every later show, keeps the home tab's badge current,
+// sends a user without a nickname to the nickname page, and supplies the share texts.
+import { defineComponent } from 'vue'
+import { mapState } from 'pinia'
+import { api } from '@/api'
+import { useAppStore, type UserInfo } from '@/store/app'
+import { globalData } from '@/store/globalData'
+import { getCurrentPages, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { $emit } from '@/platform/events'
+import { bridge } from '@/platform/bridge'
+
+export const NICKNAME_ROUTE = 'pagesD/accountInfo/setNickName'
+const NICKNAME_DELAY = 2000
+const HOME_TAB = 0
+
+export interface UnreadCounts {
+  no_read: number
+  no_dealt: number
+  active_count: number
+  register_count: number
+  [field: string]: unknown
+}
+
+interface Reply<T> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+function topRoute(): string {
+  const pages = getCurrentPages()
+  return pages.length ? pages[pages.length - 1].route : ''
+}
+
+function appName(): string {
+  try {
+    return bridge().getSystemInfoSync().appName || ''
+  } catch {
+    return ''
+  }
+}
+
+// One pending nickname redirect for the whole app: refreshes of several pages (or two quick
+// shows of one) must not stack up pushes of the nickname page.
+let nicknameTimer: ReturnType<typeof setTimeout> | null = null
+
+function scheduleNicknameRedirect(): void {
+  if (nicknameTimer) return
+  showToast({ title: '请先设置您的昵称', icon: 'none', position: 'center' })
+  nicknameTimer = setTimeout(() => {
+    nicknameTimer = null
+    const store = useAppStore()
+    // The user may have signed out, set a name or reached the page meanwhile.
+    if (!store.isLogin || store.userInfo.nickName || topRoute() === NICKNAME_ROUTE) return
+    void navigateTo('/' + NICKNAME_ROUTE)
+  }, NICKNAME_DELAY)
+}
+
+/** Test hook: forget a pending redirect. */
+export function cancelNicknameRedirect(): void {
+  if (nicknameTimer) clearTimeout(nicknameTimer)
+  nicknameTimer = null
+}
+
+// Replies of an older refresh that arrive after a newer one was applied are dropped.
+let userAsked = 0
+let userApplied = 0
+let countsAsked = 0
+let countsApplied = 0
+
+export interface RefreshUserOptions {
+  /** Send a user without a nickname to the nickname page (default true). */
+  checkNickname?: boolean
+  /** Emit hideLogin once the user is known (default true). */
+  announce?: boolean
+}
+
+/**
+ * Reads the signed-in user into the store; the login flags follow the answer. The login
+ * panel calls it without the nickname check and the announcement.
+ */
+export async function refreshUser(opts: RefreshUserOptions = {}): Promise<void> {
+  const ticket = ++userAsked
+  let res: Reply<UserInfo>
+  try {
+    res = (await api.getUserDetail()) as Reply<UserInfo>
+  } catch (err) {
+    console.warn('user: getUserDetail failed', err)
+    return
+  }
+  if (ticket < userApplied) return
+  userApplied = ticket
+  const store = useAppStore()
+  if (res?.code === 1 && res.data && typeof res.data === 'object') {
+    if (opts.checkNickname !== false && !res.data.nickName && topRoute() !== NICKNAME_ROUTE) scheduleNicknameRedirect()
+    store.setUserInfo(res.data)
+    store.setIsLogin(true)
+    globalData.gLogin = true
+    if (opts.announce !== false) $emit('hideLogin')
+  } else {
+    store.setIsLogin(false)
+    globalData.gLogin = false
+  }
+}
+
+/** Reads the unread counters, sets the home-tab badge and tells the listening pages. */
+export async function refreshUnread(): Promise<void> {
+  const ticket = ++countsAsked
+  let res: Reply<UnreadCounts>
+  try {
+    res = (await api.getNoReadNum()) as Reply<UnreadCounts>
+  } catch (err) {
+    console.warn('user: getNoReadNum failed', err)
+    return
+  }
+  if (ticket < countsApplied || res?.code !== 1 || !res.data) return
+  countsApplied = ticket
+  const n = (Number(res.data.no_read) || 0) + (Number(res.data.no_dealt) || 0)
+  if (n !== 0) setTabBarBadge({ index: HOME_TAB, text: String(n) })
+  else removeTabBarBadge({ index: HOME_TAB })
+  $emit('getNoInfo', res.data)
+}
+
+export const userMixin = defineComponent({
+  data() {
+    return {
+      /** Set at the first show; from then on every show refreshes. */
+      isExecute: false,
+      shareTitle: '',
+      shareImg: '',
+      sharePath: '',
+      app_name: '',
+    }
+  },
+  computed: {
+    ...mapState(useAppStore, ['infos', 'isLogins']),
+  },
+  onLoad() {
+    this.getUserDetails()
+    this.getNoReadNum()
+    this.app_name = appName()
+    this.shareTitle = String(getStorageSync('share_title') || '') || '报名考证就在' + this.app_name
+    const img = getStorageSync('share_img')
+    if (img) this.shareImg = String(img)
+  },
+  onShow() {
+    if (!this.isExecute) {
+      this.isExecute = true
+      return
+    }
+    this.getUserDetails()
+    this.getNoReadNum()
+  },
+  onShareAppMessage() {
+    return { title: this.shareTitle, path: this.sharePath, imageUrl: this.shareImg }
+  },
+  onShareTimeline() {
+    return { title: this.shareTitle, path: this.sharePath, imageUrl: this.shareImg }
+  },
+  // Present so pages taking the mixin may add their own.
+  onReachBottom() {},
+  methods: {
+    getUserDetails(): Promise<void> {
+      return refreshUser()
+    },
+    getNoReadNum(): Promise<void> {
+      return refreshUnread()
+    },
+  },
+})
