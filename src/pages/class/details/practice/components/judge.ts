@@ -57,7 +57,7 @@ export interface AnswerRecord {
 
 export interface ModePayload {
   practice_type: number
-  practice_type_value: number
+  practice_type_value: number | string
 }
 
 /** The body of a saved practice answer. */
@@ -67,7 +67,7 @@ export interface PracticeRecord {
   record: Record<string, AnswerRecord>
   category_id: number | string | undefined
   practice_type: number
-  practice_type_value: number
+  practice_type_value: number | string
 }
 
 /**
