@@ -33,6 +33,17 @@ export interface PickedImage {
   file?: Blob
 }
 
+/** A place picked on the map, or the place a map is opened at. */
+export interface Place {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+/** Permission names as the permission popup passes them ("CAMERA", "CALL_PHONE", ...). */
+export type PermissionId = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'CALL_PHONE' | 'WRITE_EXTERNAL_STORAGE' | (string & {})
+
 export interface Location {
   latitude: number
   longitude: number
@@ -48,6 +59,7 @@ export interface AudioHandle {
   onError(cb: (err: BridgeError) => void): void
   src: string
   volume: number
+  loop: boolean
 }
 
 export interface DownloadProgress {
@@ -81,9 +93,25 @@ export interface Bridge {
   vibrateShort(): void
   vibrateLong(): void
   makePhoneCall(phoneNumber: string): Promise<void>
-  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]>
-  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<{ result: string }>
+  /** Stops listening; the callback must be the one given to `onNetworkStatusChange`. */
+  offNetworkStatusChange(cb: (res: { isConnected: boolean; networkType: NetworkType }) => void): void
+  chooseImage(opts: {
+    count?: number
+    sourceType?: ('album' | 'camera')[]
+    sizeType?: ('original' | 'compressed')[]
+  }): Promise<PickedImage[]>
+  /** The file behind a path that `chooseImage` or `downloadFile` gave, for uploads; null when unknown. */
+  fileOf(path: string): Blob | null
+  previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: ('qrCode' | 'barCode')[] }): Promise<{ result: string; scanType?: string }>
+  /** Always WGS-84 in a browser, whatever `type` asks. */
   getLocation(opts?: { type?: 'wgs84' | 'gcj02' }): Promise<Location>
+  /** The map location picker. */
+  chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<Place>
+  /** Opens the system map at a place. */
+  openLocation(place: Place): Promise<void>
+  /** Asks the system for a permission; a browser asks on first use, so it mostly answers granted. */
+  requestPermission(id: PermissionId): Promise<{ granted: boolean }>
   createAudio(src?: string): AudioHandle
   downloadFile(opts: { url: string; onProgress?: (p: DownloadProgress) => void }): Promise<DownloadResult>
   share(opts: { provider?: string; scene?: string; title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
@@ -94,4 +122,10 @@ export interface Bridge {
   requestPayment(opts: Record<string, unknown>): Promise<void>
   /** Opens another installed app by package id. */
   launchApp(packageId: string): Promise<void>
+  /** Opens an http(s) address in the system browser. */
+  openUrl(url: string): Promise<void>
+  /** Runs one of our own script lines inside a loaded web view (only where the page lets us in). */
+  webViewEval(frame: HTMLIFrameElement, script: string): Promise<void>
+  /** Messages the page inside this web view posts; returns the way to stop listening. */
+  onWebViewMessage(frame: HTMLIFrameElement, cb: (data: unknown) => void): () => void
 }

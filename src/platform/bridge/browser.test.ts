@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserBridge } from './browser'
+
+
+function withUserAgent(ua: string) {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('system information in a browser', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001; wv) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36',
+      { platform: 'android', system: 'Android 13', deviceModel: 'Pixel 7' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+      { platform: 'android', system: 'Android 10', deviceModel: 'K' },
+    ],
+    [
+      'Mozilla/5.0 (Android 14; Mobile; rv:121.0) Gecko/121.0 Firefox/121.0',
+      { platform: 'android', system: 'Android 14', deviceModel: 'browser' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      { platform: 'ios', system: 'iOS 17.2', deviceModel: 'iPhone' },
+    ],
+    [
+      'Mozilla/5.0 (iPad; CPU OS 16_6_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      { platform: 'ios', system: 'iOS 16.6.1', deviceModel: 'iPad' },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+      { platform: 'web', system: 'Linux', deviceModel: 'browser' },
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.1 Safari/605.1.15',
+      { platform: 'web', system: 'macOS 10.15.7', deviceModel: 'browser' },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+      { platform: 'web', system: 'Windows 10', deviceModel: 'browser' },
+    ],
+    ['', { platform: 'web', system: 'unknown', deviceModel: 'browser' }],
+  ])('reads the phone from %j', (ua, facts) => {
+    withUserAgent(ua)
+    const info = createBrowserBridge().getSystemInfoSync()
+    expect(info).toMatchObject({
+      ...facts,
+      appName: 'Quorvane',
+      appVersion: '1.1.011',
+      appWgtVersion: '1.1.011',
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+    })
+  })
+})
+
+describe('services a browser lacks', () => {
+  const b = createBrowserBridge()
+  it.each([
+    ['login', () => b.login({ provider: 'weixin' })],
+    ['getUserInfo', () => b.getUserInfo({ provider: 'weixin' })],
+    ['launchMiniProgram', () => b.launchMiniProgram({ id: 'gh_1', path: 'pages/x' })],
+    ['requestPayment', () => b.requestPayment({ orderInfo: 'x' })],
+    ['launchApp', () => b.launchApp('com.example.agency')],
+    ['chooseLocation', () => b.chooseLocation()],
+  ])('answers %s with the platform’s own not-available failure', async (name, call) => {
+    await expect(call()).rejects.toEqual({ errMsg: `${name}:fail not available` })
+  })
+
+  it('rejects scanning, sharing and locating when the browser has no way to do them', async () => {
+    vi.stubGlobal('BarcodeDetector', undefined)
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+    Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
+    try {
+      await expect(b.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail not available' })
+      await expect(b.share({ title: 't' })).rejects.toEqual({ errMsg: 'share:fail not available' })
+      await expect(b.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail not available' })
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).share
+      delete (navigator as unknown as Record<string, unknown>).geolocation
+    }
+  })
+})
+
+describe('phone calls', () => {
+  it.each([
+    ['13800138000', 'tel:13800138000'],
+    ['+86 138-0013-8000', 'tel:+86138-0013-8000'],
+    ['400 800 1234', 'tel:4008001234'],
+  ])('dials %j through a tel: link', async (input, href) => {
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '')
+    })
+    await createBrowserBridge().makePhoneCall(input)
+    expect(clicked).toEqual([href])
+  })
+
+  it.each([
+    '',
+    '   ',
+    '+-',
+    '123;456',
+    'javascript:alert(1)',
+    '138 0013 8000#',
+    '10086\n',
+    '<img src=x onerror=alert(1)>',
+    12345 as unknown as string,
+  ])('refuses %j without dialling or throwing', async (input) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const b = createBrowserBridge()
+    let call: Promise<void> | undefined
+    expect(() => {
+      call = b.makePhoneCall(input)
+    }).not.toThrow()
+    await expect(call).rejects.toEqual({ errMsg: 'makePhoneCall:fail invalid phoneNumber' })
+    expect(click).not.toHaveBeenCalled()
+  })
+})
+
+describe('network state', () => {
+  it('reports no network while offline and tells listeners when it comes back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const b = createBrowserBridge()
+    await expect(b.getNetworkType()).resolves.toEqual({ networkType: 'none' })
+    const seen: { isConnected: boolean; networkType: string }[] = []
+    const listener = (res: { isConnected: boolean; networkType: string }) => seen.push(res)
+    b.onNetworkStatusChange(listener)
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    expect(seen).toHaveLength(1)
+    expect(seen[0].isConnected).toBe(true)
+    expect(seen[0].networkType).not.toBe('none')
+    b.offNetworkStatusChange(listener)
+    online.mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    expect(seen).toHaveLength(1)
+  })
+})
+
+describe('downloads', () => {
+  function streamed(chunks: string[], headers: Record<string, string>, status = 200) {
+    const bytes = chunks.map((c) => new TextEncoder().encode(c))
+    const body = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        for (const b of bytes) ctrl.enqueue(b)
+        ctrl.close()
+      },
+    })
+    return new Response(body, { status, headers })
+  }
+
+  it('reports progress as the bytes arrive and hands back the file behind the path', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => streamed(['abcd', 'efgh'], { 'content-length': '8', 'content-type': 'text/plain' })))
+    const b = createBrowserBridge()
+    const reports: number[][] = []
+    const res = await b.downloadFile({
+      url: 'https://files.example/a.txt',
+      onProgress: (p) => reports.push([p.progress, p.totalBytesWritten, p.totalBytesExpectedToWrite]),
+    })
+    expect(reports).toEqual([
+      [50, 4, 8],
+      [100, 8, 8],
+    ])
+    expect(res.statusCode).toBe(200)
+    expect(await b.fileOf(res.tempFilePath)?.text()).toBe('abcdefgh')
+  })
+
+  it('ends with a complete report when the server does not announce the size', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => streamed(['abc'], {})))
+    const reports: number[] = []
+    await createBrowserBridge().downloadFile({ url: 'https://files.example/b', onProgress: (p) => reports.push(p.progress) })
+    expect(reports.at(-1)).toBe(100)
+  })
+
+  it('resolves a missing file with its status for the caller to judge', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => streamed([], {}, 404)))
+    await expect(createBrowserBridge().downloadFile({ url: 'https://files.example/c' })).resolves.toEqual({
+      statusCode: 404,
+      tempFilePath: '',
+    })
+  })
+
+  it('rejects in the bridge’s shape when the network fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(createBrowserBridge().downloadFile({ url: 'https://files.example/d' })).rejects.toEqual({
+      errMsg: 'downloadFile:fail Failed to fetch',
+    })
+  })
+})
+
+describe('audio', () => {
+  it('reports a refused start to its error listener instead of throwing', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      Object.assign(new Error('play() needs a user gesture'), { name: 'NotAllowedError' }),
+    )
+    const audio = createBrowserBridge().createAudio('/static/audio/correct.mp3')
+    const errors: string[] = []
+    audio.onError((e) => errors.push(e.errMsg))
+    expect(() => audio.play()).not.toThrow()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(errors).toEqual(['audio:fail play() needs a user gesture'])
+  })
+})
+
+describe('the system browser', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'not a url', ''])(
+    'refuses to open %j',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      await expect(createBrowserBridge().openUrl(url)).rejects.toEqual({ errMsg: 'openUrl:fail invalid url' })
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
+})
