@@ -1,0 +1,53 @@
+// The local stand-in server's route API. Each area of the app adds a file under routes/
+// that exports a default `register(r)`; the server loads every such file at start.
+
+export interface Reply {
+  code: number
+  msg: string
+  data?: unknown
+}
+
+export interface User {
+  id: number
+  phone: string
+  [field: string]: unknown
+}
+
+export interface Ctx {
+  method: 'GET' | 'POST'
+  /** Path below "/api", e.g. "/user/getUserDetail". */
+  path: string
+  /** GET query or POST body (form or JSON), as received (texts for form fields). */
+  params: Record<string, any>
+  headers: Record<string, string | undefined>
+  /** The signed-in user the token names, or null. */
+  user: User | null
+  /** In-memory state of this server run (seed data loaded, then changed by requests). */
+  state: ServerState
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+
+export interface RouteRegistry {
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  /** Either method. */
+  any(path: string, handler: Handler): void
+}
+
+/** What a server run keeps; each area adds its own fields under its own key. */
+export interface ServerState {
+  users: User[]
+  /** token -> user id */
+  tokens: Map<string, number>
+  /** phone -> last text-message code (also logged). */
+  smsCodes: Map<string, string>
+  /** Every API request received, newest last (path, method, params without secrets). */
+  requests: { method: string; path: string; params: Record<string, any>; hasToken: boolean }[]
+  [area: string]: unknown
+}
+
+export const ok = (data: unknown = null, msg = 'success'): Reply => ({ code: 1, msg, data })
+export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
+/** The reply of a login-only call made without a valid token. */
+export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: null })
