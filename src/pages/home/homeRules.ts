@@ -1,0 +1,214 @@
+// The home tab's rules, kept apart from the page: which bank is current, the invite code of
+// a shared link, where a banner link leads, the bar's colours while scrolling, the goods'
+// price text, the shop switch and the city found by location.
+import { numberOrZero } from '@/utils/string'
+
+/** A learner's link to a bank, as getUserExam answers it. */
+export interface UserBank {
+  id: number | string
+  category_id: number | string
+  name?: string
+  pic_url?: string
+  number?: number | string
+  time?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+export interface Reply<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+const asRecord = (v: unknown): Record<string, unknown> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+
+function timeValue(time: string): number {
+  const t = Date.parse(time)
+  return Number.isFinite(t) ? t : -Infinity
+}
+
+/**
+ * The learner's banks, latest first, and the bank that becomes current: the first one, or ""
+ * when the reply failed or holds no bank. A row without `time` takes its `create_time`;
+ * every "-" of the time becomes "/". Rows of equal time keep the server's order.
+ */
+export function chooseBanks(reply: Reply | null | undefined): { banks: UserBank[]; current: UserBank['category_id'] } {
+  const rows = reply?.code === 1 ? asRecord(reply.data)?.data : undefined
+  if (!Array.isArray(rows)) return { banks: [], current: '' }
+  const banks = rows
+    .filter((r): r is UserBank => !!asRecord(r))
+    .map((r) => {
+      const raw = r.time ? r.time : r.create_time
+      return { ...r, time: typeof raw === 'string' ? raw.replace(/-/g, '/') : '' }
+    })
+    .map((row, i) => ({ row, i, t: timeValue(row.time) }))
+    .sort((a, b) => (b.t === a.t ? a.i - b.i : b.t > a.t ? 1 : -1))
+    .map((x) => x.row)
+  return banks.length ? { banks, current: banks[0].category_id } : { banks: [], current: '' }
+}
+
+/** The date part of a bank's time: the text before the first blank. */
+export function bankDate(time: unknown): string {
+  return typeof time === 'string' ? time.split(' ')[0] : ''
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The invite code a launch query carries: `id` itself, or the `scene` of a shared code, which
+ * reads "id=" + the code once decoded (scene wins when both are given). undefined: nothing to
+ * store (no code, a scene of another key, or a scene that does not decode).
+ */
+export function inviteCodeFrom(query: Record<string, string | undefined> | null | undefined): string | undefined {
+  let code: string | undefined
+  if (typeof query?.id === 'string' && query.id !== '') code = query.id
+  const scene = typeof query?.scene === 'string' ? decoded(query.scene) : null
+  if (scene !== null) {
+    const at = scene.indexOf('=')
+    if (at > 0 && scene.slice(0, at) === 'id' && at < scene.length - 1) code = scene.slice(at + 1)
+  }
+  return code
+}
+
+export type LinkTarget = { kind: 'web'; href: string } | { kind: 'route'; url: string } | { kind: 'none' }
+
+/**
+ * Where a banner or grid link leads: an https address opens in the web view, a text starting
+ * with "/" is an in-app route, anything else (javascript:, data:, plain http, garbage) nowhere.
+ */
+export function linkTarget(url: unknown): LinkTarget {
+  if (typeof url !== 'string') return { kind: 'none' }
+  const text = url.trim()
+  if (!text) return { kind: 'none' }
+  if (text.startsWith('/')) {
+    // "//host" would be an address on another host, not a route.
+    return text.startsWith('//') || text.startsWith('/\\') ? { kind: 'none' } : { kind: 'route', url: text }
+  }
+  try {
+    const u = new URL(text)
+    if (u.protocol === 'https:' && u.hostname) return { kind: 'web', href: u.href }
+  } catch {
+    // not an address
+  }
+  return { kind: 'none' }
+}
+
+export const BAR_BLUE = 'rgba(38,149,255,'
+
+/**
+ * The custom bar's background and city colour at a scroll offset: transparent with black text
+ * at the top, fading to the app's blue with white text over the first 100 px.
+ */
+export function barColours(scrollTop: number): { topBg: string; navLColor: string } {
+  if (scrollTop === 0) return { topBg: BAR_BLUE + '0)', navLColor: 'rgba(0,0,0,1)' }
+  if (scrollTop > 0 && scrollTop <= 100) {
+    const a = scrollTop / 100
+    const c = 255 * a
+    return { topBg: BAR_BLUE + a + ')', navLColor: 'rgba(' + c + ', ' + c + ', ' + c + ',1)' }
+  }
+  return { topBg: BAR_BLUE + '1)', navLColor: 'rgba(255,255,255,1)' }
+}
+
+/** A product's price: points without decimals + "积分", "+" when both, money + "元". */
+export function priceText(row: { min_jifen?: unknown; min_price?: unknown }): string {
+  const points = numberOrZero(row.min_jifen)
+  const money = numberOrZero(row.min_price)
+  let text = ''
+  if (points !== 0) text += points.toFixed(0) + '积分'
+  if (points !== 0 && money !== 0) text += '+'
+  if (money !== 0) text += String(row.min_price) + '元'
+  return text
+}
+
+/** The shop switch after a config reply: 1 or 0, or the previous value when the reply failed. */
+export function shopSwitch(reply: Reply | null | undefined, previous: 0 | 1): 0 | 1 {
+  if (reply?.code !== 1) return previous
+  const data = asRecord(reply.data)
+  if (!data || !('qvn_home_mall' in data)) return 0
+  return numberOrZero(data.qvn_home_mall) !== 0 ? 1 : 0
+}
+
+export interface City {
+  code: string
+  name: string
+}
+
+/** The city of a reverse-geocoding reply, or null when it names none. */
+export function cityFromGeocode(reply: unknown): City | null {
+  const component = asRecord(asRecord(asRecord(reply)?.regeocode)?.addressComponent)
+  if (!component) return null
+  const { adcode, city, province } = component
+  const name = typeof city === 'string' ? city : typeof province === 'string' ? province : ''
+  return { code: adcode == null ? '' : String(adcode), name }
+}
+
+/** The city a selectingPoints payload names, or null for anything that is not a city. */
+export function cityFromChoice(payload: unknown): City | null {
+  const row = asRecord(payload)
+  if (!row || typeof row.name !== 'string') return null
+  return { code: row.area_code == null ? '' : String(row.area_code), name: row.name }
+}
+
+/**
+ * The current-city text the area selection receives: the city shown, its code and the
+ * phone's position split at the comma (a part that does not exist is left out).
+ */
+export function currentCityInfo(address: string, citycode: string, lbs: string): string {
+  const info: Record<string, string> = { name: address, area_code: citycode }
+  if (lbs) {
+    const [lng, lat] = lbs.split(',')
+    if (lng !== undefined) info.lng = lng
+    if (lat !== undefined) info.lat = lat
+  }
+  return JSON.stringify(info)
+}
+
+/** Unread messages and open to-do items of a getNoInfo payload. */
+export function countersFrom(payload: unknown): { no_read: number; no_dealt: number } | null {
+  const row = asRecord(payload)
+  if (!row) return null
+  return { no_read: numberOrZero(row.no_read), no_dealt: numberOrZero(row.no_dealt) }
+}
+
+/** Banner rows of a bannerList reply that the app shows (remark "all" or "app"), in server order. */
+export function bannerRows(reply: Reply | null | undefined): { image: string; url: string; title: string }[] {
+  const rows = reply?.code === 1 ? asRecord(reply.data)?.data : undefined
+  if (!Array.isArray(rows)) return []
+  return rows
+    .map(asRecord)
+    .filter((r): r is Record<string, unknown> => !!r && (r.remark === 'all' || r.remark === 'app'))
+    .map((r) => ({
+      image: typeof r.pic_url === 'string' ? r.pic_url : '',
+      url: typeof r.url === 'string' ? r.url : '',
+      title: typeof r.title === 'string' ? r.title : '',
+    }))
+}
+
+export interface Product {
+  id: number | string
+  img?: string
+  title?: string
+  min_jifen?: number | string
+  min_price?: number | string
+}
+
+/** Loaded goods plus a further page; a product already listed is not listed twice. */
+export function appendProducts(loaded: Product[], more: unknown): Product[] {
+  if (!Array.isArray(more)) return loaded
+  const seen = new Set(loaded.map((p) => String(p.id)))
+  const fresh = more.filter((p): p is Product => {
+    const r = asRecord(p)
+    if (!r || r.id == null || seen.has(String(r.id))) return false
+    seen.add(String(r.id))
+    return true
+  })
+  return fresh.length ? [...loaded, ...fresh] : loaded
+}
