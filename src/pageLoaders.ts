@@ -1,0 +1,22 @@
+// Page components by route path, each loaded when its page is first opened (sub-package pages
+// come in their package's chunk). Views under a components/ folder are not pages.
+import type { PageLoader } from './platform/types'
+
+const found: Record<string, PageLoader> = {
+  ...(import.meta.glob(['./pages/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesB/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesC/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesD/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesE/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  // Fixture pages exist only in the test build.
+  ...(__TEST_BUILD__ ? (import.meta.glob(['./testPages/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>) : {}),
+}
+
+/** './pages/home/home.vue' → 'pages/home/home' */
+export function routeOfFile(file: string): string {
+  return file.replace(/^\.\//, '').replace(/\.vue$/, '')
+}
+
+export const loaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(found).map(([file, load]) => [routeOfFile(file), load]),
+)
