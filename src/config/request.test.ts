@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { settings } from './settings'
+import { hasValidSignature } from './sign'
+import { get, post, setupRequest, upload } from './request'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+
+interface Sent {
+  url: URL
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+let sent: Sent[]
+let reply: () => Promise<Response>
+
+function answer(body: unknown, status = 200): () => Promise<Response> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  return () => Promise.resolve(new Response(text, { status }))
+}
+
+beforeEach(() => {
+  sent = []
+  reply = answer({ code: 1, msg: 'ok', data: null })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url: new URL(url), method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+      return reply()
+    }),
+  )
+  // The pipeline's own failure lines; one test below reads them.
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.mocked(showToast).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  setupRequest(null, 'https://api.test/api/')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const query = (s: Sent) => Object.fromEntries(s.url.searchParams)
+const form = (s: Sent) => Object.fromEntries(new URLSearchParams(String(s.body)))
+
+describe('preparing a request', () => {
+  it('joins the base and the path with one slash and signs the query of a GET', async () => {
+    await get('/record/get_user_exam', { params: { page: 1, limit: 9999 } })
+    const [req] = sent
+    expect(req.url.origin + req.url.pathname).toBe('https://api.test/api/record/get_user_exam')
+    expect(req.method).toBe('GET')
+    expect(query(req)).toMatchObject({ page: '1', limit: '9999' })
+    expect(Number(query(req).timeStamp)).toBeGreaterThan(1.6e12)
+    expect(hasValidSignature(query(req), settings.signKey)).toBe(true)
+  })
+
+  it('signs a GET without arguments over its time stamp alone', async () => {
+    await get('/user/getUserDetail')
+    expect(Object.keys(query(sent[0])).sort()).toEqual(['sign', 'timeStamp'])
+    expect(hasValidSignature(query(sent[0]), settings.signKey)).toBe(true)
+  })
+
+  it('sends an empty POST body as the time stamp and signature only', async () => {
+    await post('/user/addPromoter')
+    expect(Object.keys(form(sent[0])).sort()).toEqual(['sign', 'timeStamp'])
+    expect(hasValidSignature(form(sent[0]), settings.signKey)).toBe(true)
+  })
+
+  it('sends the token while one is stored and leaves the header out while it is empty', async () => {
+    await post('/a')
+    setStorageSync('token', 'tok-1')
+    await post('/a')
+    setStorageSync('token', '')
+    await post('/a')
+    expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-1', undefined])
+    for (const s of sent) expect(s.headers).toMatchObject({ sfrom: '0', 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('sends arrays and objects in bracket form outside the signature, null not at all, absent values as "undefined"', async () => {
+    await post('/x', { ids: [4, 5], o: { k: 'v' }, gone: null, missing: undefined, n: 2 })
+    const body = form(sent[0])
+    expect(body).toMatchObject({ 'ids[0]': '4', 'ids[1]': '5', 'o[k]': 'v', missing: 'undefined', n: '2' })
+    expect(body).not.toHaveProperty('gone')
+    // What the server signs again: the plain fields only.
+    const plain = Object.fromEntries(Object.entries(body).filter(([k]) => !k.includes('[')))
+    expect(hasValidSignature(plain, settings.signKey)).toBe(true)
+  })
+
+  it.each(['/record/save_exam_record', '/record/save_exam_practice_record'])('sends %s as signed JSON', async (path) => {
+    await post(path, { question_id: 3, right: 1, record: { 3: { answer: 'A' } }, note: undefined })
+    const [req] = sent
+    expect(req.headers['Content-Type']).toBe('application/json; charset=utf-8')
+    const body = JSON.parse(String(req.body))
+    expect(body).toMatchObject({ question_id: 3, record: { 3: { answer: 'A' } }, note: 'undefined' })
+    expect(hasValidSignature(body, settings.signKey)).toBe(true)
+  })
+
+  it('sends an upload unsigned with the token and sfrom only', async () => {
+    setStorageSync('token', 'tok-2')
+    await upload('/common/upload', { name: 'file', file: new Blob(['png'], { type: 'image/png' }), fileName: 'a.png' })
+    const [req] = sent
+    expect(req.url.search).toBe('')
+    expect(req.headers).toEqual({ token: 'tok-2', sfrom: '0' })
+    const fd = req.body as FormData
+    expect([...fd.keys()]).toEqual(['file'])
+  })
+})
+
+describe('reading the reply', () => {
+  it.each([
+    ['a success', '/a', { code: 1, msg: 'ok' }, undefined, []],
+    ['a failed code', '/a', { code: 0, msg: '余额不足' }, undefined, ['余额不足']],
+    ['code -14', '/a', { code: -14, msg: 'quiet' }, undefined, []],
+    ['the institution record', '/company/getUserCompany', { code: 0, msg: '未入驻' }, undefined, []],
+    ['a request with toast false', '/a', { code: 0, msg: 'x' }, false, []],
+    ['a failed code without a message', '/a', { code: 0 }, undefined, []],
+  ])('toasts for %s only as the envelope asks', async (_title, path, body, toast, toasts) => {
+    reply = answer(body)
+    await expect(get(path, { toast })).resolves.toEqual(body)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(toasts)
+  })
+
+  it.each(['/order/order/addOrder', '/company/getUserCompany'])(
+    'on code -8 from %s shows the message and opens the payment-password page 1500 ms later',
+    async (path) => {
+      vi.useFakeTimers()
+      reply = answer({ code: -8, msg: '请先设置支付密码' })
+      const res = await post(path, {})
+      expect(res.code).toBe(-8)
+      expect(showToast).toHaveBeenCalledWith({ title: '请先设置支付密码', icon: 'none' })
+      vi.advanceTimersByTime(1499)
+      expect(navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(navigateTo).toHaveBeenCalledWith('/pagesE/paymentPasswordset/paymentPasswordset')
+    },
+  )
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML error page', '<html>502 Bad Gateway</html>'],
+    ['JSON without a code', '{"msg":"x"}'],
+    ['a code given as text', '{"code":"1","msg":"x"}'],
+    ['a JSON list', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('rejects a 2xx reply holding %s and shows nothing', async (_title, body) => {
+    reply = answer(body)
+    await expect(get('/a')).rejects.toMatchObject({ kind: 'parse', status: 200 })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('rejects a non-2xx reply with its status and shows nothing', async () => {
+    reply = answer({ code: 0, msg: 'server down' }, 500)
+    await expect(get('/a')).rejects.toMatchObject({ kind: 'status', status: 500, url: 'https://api.test/api/a' })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('rejects a transport failure', async () => {
+    reply = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(post('/a')).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('gives up after 60000 ms', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = expect(get('/slow')).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(60000)
+    await pending
+  })
+
+  it('logs a rejected request by path and status, never its token, signature or passwords', async () => {
+    const warn = vi.mocked(console.warn)
+    setStorageSync('token', 'tok-secret-77')
+    reply = answer('', 503)
+    const body = { password: 'pw-1', pay_password: 'pw-2', new_password: 'pw-3', verify_code: '9876' }
+    await expect(post('/user/setPayPassword', body)).rejects.toMatchObject({ status: 503 })
+    await expect(get('/user/x', { params: { verify_code: '9876' } })).rejects.toMatchObject({ status: 503 })
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain('/user/setPayPassword')
+    expect(logged).toContain('503')
+    for (const secret of ['tok-secret-77', 'pw-1', 'pw-2', 'pw-3', '9876', settings.signKey, 'sign', 'timeStamp']) {
+      expect(logged).not.toContain(secret)
+    }
+  })
+})

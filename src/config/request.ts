@@ -1,0 +1,148 @@
+// The app's one request pipeline: every server call is prepared here (token, fixed headers,
+// signature) and its reply envelope read here (the server's message on a failed code, the
+// payment-password page on -8).
+import type { App } from 'vue'
+import {
+  bareUrl,
+  createHttpClient,
+  DEFAULT_TIMEOUT,
+  type ClientRequest,
+  type HttpClient,
+  type HttpError,
+  type HttpRequest,
+  type HttpResponse,
+  type TransferTask,
+} from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { settings } from './settings'
+import { withSignature } from './sign'
+
+/** The body of every server reply. */
+export interface ApiReply<T = any> {
+  /** 1 success; -8 leads to the payment-password page; -14 is never announced. */
+  code: number
+  msg: string
+  data: T
+}
+
+export interface RequestOptions {
+  /** false: a failed code is handed back without a toast. */
+  toast?: boolean
+  timeout?: number
+}
+
+/** A GET's request configuration: `params` is the query. */
+export interface RequestConfig<P extends object = object> extends RequestOptions {
+  params?: P
+}
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const JSON_TYPE = 'application/json; charset=utf-8'
+export const JSON_PATHS: readonly string[] = ['/record/save_exam_record', '/record/save_exam_practice_record']
+/** The institution record: asked for by pages that cannot know whether the user has one. */
+export const SILENT_PATH = '/company/getUserCompany'
+export const PAYMENT_PASSWORD_PAGE = '/pagesE/paymentPasswordset/paymentPasswordset'
+export const PAYMENT_PASSWORD_DELAY = 1500
+
+let client: HttpClient | null = null
+
+/**
+ * Top-level fields as they are sent: null is left out, a field present with no value goes
+ * as the text "undefined", and a number JSON cannot hold goes as its text, so what is sent
+ * is what was signed.
+ */
+function sendable(fields: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return out
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === null) continue
+    if (v === undefined) out[k] = 'undefined'
+    else if (typeof v === 'number' && !Number.isFinite(v)) out[k] = String(v)
+    else out[k] = v
+  }
+  return out
+}
+
+function prepare(req: HttpRequest): HttpRequest {
+  const path = String(req.path ?? '')
+  const headers: Record<string, string> = {}
+  const token = getStorageSync('token')
+  if (token !== '' && token !== null && token !== undefined) headers.token = String(token)
+  headers['Content-Type'] = JSON_PATHS.includes(path) ? JSON_TYPE : FORM_TYPE
+  headers.sfrom = '0'
+  const out: HttpRequest = { ...req, headers, timeout: req.timeout ?? DEFAULT_TIMEOUT }
+  // Uploads carry the token and sfrom only.
+  if (req.upload) return out
+  if (req.method === 'GET') out.params = withSignature(sendable(req.params), settings.signKey, Date.now())
+  else out.data = withSignature(sendable(req.data), settings.signKey, Date.now())
+  return out
+}
+
+function isEnvelope(body: unknown): body is ApiReply {
+  return !!body && typeof body === 'object' && typeof (body as ApiReply).code === 'number' && Number.isFinite((body as ApiReply).code)
+}
+
+/** What a 2xx reply does: resolve with the envelope after its toast, or reject when it is none. */
+function readReply(res: HttpResponse, req: HttpRequest): ApiReply {
+  const path = String(req.path ?? '')
+  const body = res.data
+  if (!isEnvelope(body)) {
+    const err: HttpError = { kind: 'parse', status: res.status, url: bareUrl(req.url), message: 'reply is not an envelope' }
+    throw err
+  }
+  if (body.code === 1 || req.toast === false) return body
+  const announce = body.code === -8 || (body.code !== -14 && path !== SILENT_PATH)
+  const text = typeof body.msg === 'string' || typeof body.msg === 'number' ? String(body.msg) : ''
+  if (announce && text) showToast({ title: text, icon: 'none' })
+  if (body.code === -8) setTimeout(() => void navigateTo(PAYMENT_PASSWORD_PAGE), PAYMENT_PASSWORD_DELAY)
+  return body
+}
+
+/** Sets the client up on the base URL (ends in "/"); runs once, before the catalogue is used. */
+export function setupRequest(app: App | null, baseUrl: string): void {
+  void app
+  client = createHttpClient({ baseUrl })
+  client.onRequest(prepare)
+  client.onResponse(readReply)
+}
+
+function describe(err: unknown): string {
+  const e = err as Partial<HttpError> | null
+  if (e && e.kind === 'status') return `HTTP ${e.status}`
+  return (e && e.kind) || 'failure'
+}
+
+async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<ClientRequest, 'method'>): Promise<ApiReply<T>> {
+  if (!client) {
+    const err: HttpError = { kind: 'network', url: path, message: 'request pipeline not set up' }
+    throw err
+  }
+  try {
+    return await client.request<ApiReply<T>>({ ...req, path })
+  } catch (err) {
+    // Path and status only: never the headers, the query or the body.
+    console.warn('request failed:', path, describe(err))
+    throw err
+  }
+}
+
+/** GET of a path; `config.params` is the query. */
+export function get<T = any>(path: string, config?: RequestConfig): Promise<ApiReply<T>> {
+  const { params, toast, timeout } = config && typeof config === 'object' ? config : ({} as RequestConfig)
+  return run<T>(path, { method: 'GET', params: params as Record<string, unknown> | undefined, toast, timeout })
+}
+
+/** POST of a body; form-encoded, or JSON on the two record-saving paths. */
+export function post<T = any>(path: string, body?: object, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  return run<T>(path, { method: 'POST', data: body as Record<string, unknown> | undefined, toast: options.toast, timeout: options.timeout })
+}
+
+/** Multipart upload of one file under the form field `name`, unsigned. */
+export function upload<T = any>(
+  path: string,
+  part: { name: string; file: Blob; fileName?: string; onTask?: (task: TransferTask) => void },
+): Promise<ApiReply<T>> {
+  return run<T>(path, { method: 'POST', upload: { name: part.name, file: part.file, fileName: part.fileName }, onTask: part.onTask })
+}
