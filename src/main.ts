@@ -5,7 +5,6 @@ import { installLifecycle } from '@/platform/lifecycle'
 import { installRouter, startRouter } from '@/platform/router'
 import PageStack from '@/platform/PageStack.vue'
 import { bridge } from '@/platform/bridge'
-import { installScriptedFromWindow } from '@/platform/bridge/scripted'
 import { settings } from '@/config/settings'
 import { setupRequest } from '@/config/request'
 import { api, apiPlugin } from '@/api'
@@ -18,7 +17,7 @@ import { assetUrl } from './static'
 import { launch } from './launch'
 
 // The scripted bridge exists only in the test build, where browser tests drive it.
-if (__TEST_BUILD__) installScriptedFromWindow()
+if (__TEST_BUILD__) (await import('@/platform/bridge/scripted')).installScriptedFromWindow()
 
 const app = createApp(PageStack)
 installLifecycle(app)
