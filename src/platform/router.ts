@@ -125,6 +125,8 @@ export function installRouter(opts: {
   loaders = opts.loaders
   assetUrlFn = opts.assetUrl ?? (() => '')
   history = opts.history ?? (typeof window !== 'undefined' ? createBrowserHistory() : null)
+  unlisten?.()
+  unlisten = history ? history.listen(onPop) : null
   routes.clear()
   for (const r of opts.table.routes) routes.set(r.path, r)
   // Fixture pages of the test build have no row of their own.
@@ -173,9 +175,7 @@ export function startRouter(): Promise<void> {
   if (started || !table) return Promise.resolve()
   started = true
   const t = table
-  const h = history
-  if (h) unlisten = h.listen(onPop)
-  const link = readLink(h?.hash ?? '')
+  const link = readLink(history?.hash ?? '')
   return enqueue(async () => {
     const first = link && link.entry.tab ? link : { target: resolveTarget('/' + t.entry, ''), entry: routes.get(t.entry) }
     if (first.entry) {
@@ -291,6 +291,7 @@ async function load(route: string): Promise<Component | string> {
 
 function createPage(entry: RouteEntry, target: Target, component: Component): LivePage {
   const colours = BARS[entry.bar]
+  // A custom-bar page draws no bar, but its title still names the document.
   const title = entry.title ?? (entry.bar === 'custom' ? '' : (table?.window.title ?? ''))
   return {
     id: nextId++,
@@ -528,9 +529,7 @@ function syncTitle(): void {
   if (typeof document === 'undefined') return
   const p = top()
   if (!p) return
-  // Custom-bar pages still name the document by their declared title.
-  const title = p.entry.bar === 'custom' ? (p.entry.title ?? '') : p.bar.title
-  document.title = title || table?.window.title || ''
+  document.title = p.bar.title || table?.window.title || ''
 }
 
 export function setTabBarBadge(opts: { index: number; text: string }): void {

@@ -108,7 +108,8 @@ function queryText(query: Query | undefined): string {
 }
 
 function wrapperOf(root: VueWrapper<any>, record: PageRecord): VueWrapper<any> {
-  const found = root.findAllComponents(record.vm?.$options as any).find((w) => w.vm === record.vm)
+  const type = (record.vm?.$ as { type?: Component } | undefined)?.type
+  const found = type && root.findAllComponents(type as any).find((w) => w.vm === record.vm)
   if (!found) throw new Error(`page ${record.route} is not mounted`)
   return found as VueWrapper<any>
 }

@@ -1,0 +1,404 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject } from 'vue'
+import { mount } from '@vue/test-utils'
+import { flush, mountPage, StubPage } from '../../tests/unit/mountPage'
+import PageStack from './PageStack.vue'
+import { createMemoryHistory } from './history'
+import { installLifecycle } from './lifecycle'
+import {
+  PAGE_KEY,
+  addPushInterceptor,
+  getCurrentPages,
+  installRouter,
+  navigateBack,
+  navigateTo,
+  pageOf,
+  reLaunch,
+  redirectTo,
+  removeTabBarBadge,
+  resetRouter,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  startPullDownRefresh,
+  startRouter,
+  stopPullDownRefresh,
+  switchTab,
+  type PageRecord,
+} from './router'
+import type { PageLoader } from './types'
+import { pageTable } from '@/pages'
+
+const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
+
+/** A page that writes every lifecycle hook it gets into `log` as "<name>.<hook>". */
+function logged(name: string, log: string[], extra: Record<string, unknown> = {}) {
+  const opts: Record<string, unknown> = { name, render: () => h('div', { class: name }, name), ...extra }
+  for (const hook of HOOKS) {
+    opts[hook] = function (q?: unknown) {
+      log.push(hook === 'onLoad' ? `${name}.${hook} ${JSON.stringify(q)}` : `${name}.${hook}`)
+    }
+  }
+  return defineComponent(opts)
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+// Stacks mounted by hand (mountPage unmounts its own).
+const mounted: { unmount(): void }[] = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+describe('page lifecycle', () => {
+  it('runs mixin hooks first, onLoad with the query before onShow, then onReady', async () => {
+    const log: string[] = []
+    const mixin = { onLoad: () => log.push('mixin.onLoad'), onShow: () => log.push('mixin.onShow') }
+    const Page = logged('A', log, { mixins: [mixin] })
+    await mountPage(Page, { route: 'pages/class/class', query: { id: '3', q: 'a&b=c' } })
+    expect(log).toEqual(['mixin.onLoad', 'A.onLoad {"id":"3","q":"a&b=c"}', 'mixin.onShow', 'A.onShow', 'A.onReady'])
+  })
+
+  it('hides the covered page, and shows it again when the page above closes', async () => {
+    const log: string[] = []
+    const p = await mountPage(logged('A', log), { route: 'pages/class/class' })
+    log.length = 0
+    await p.push('/pagesB/aboutUs/aboutUs?x=1', logged('B', log))
+    await p.back()
+    expect(log).toEqual(['A.onHide', 'B.onLoad {"x":"1"}', 'B.onShow', 'B.onReady', 'B.onUnload', 'A.onShow'])
+    expect(p.root.findAll('.B')).toHaveLength(0)
+  })
+
+  it('keeps pages below the top mounted but not displayed', async () => {
+    const p = await mountPage(logged('A', []), { route: 'pages/class/class' })
+    await p.push('/pagesB/aboutUs/aboutUs', logged('B', []))
+    const pages = p.root.findAll('.qv-page')
+    expect(pages.map((w) => [w.attributes('data-route'), w.isVisible()])).toEqual([
+      ['pages/class/class', false],
+      ['pagesB/aboutUs/aboutUs', true],
+    ])
+  })
+
+  it('lets a view inside a page being built find its own page on top', async () => {
+    const seen: string[] = []
+    const Inner = defineComponent({
+      inject: { page: { from: PAGE_KEY } },
+      created() {
+        const top = getCurrentPages().at(-1)
+        seen.push(`${top?.route} ${pageOf(this)?.route} ${(this as any).page.route}`)
+      },
+      render: () => h('i'),
+    })
+    const Page = defineComponent({ render: () => h('div', [h(Inner)]) })
+    const p = await mountPage(Page, { route: 'pages/class/class', below: 'pages/home/home' })
+    expect(seen).toEqual(['pages/class/class pages/class/class pages/class/class'])
+    expect(pageOf(p.vm)?.id).toBe(p.page.id)
+  })
+})
+
+describe('stack operations', () => {
+  it('pushes, replaces the top, and goes back n pages but never below the bottom', async () => {
+    const log: string[] = []
+    const p = await mountPage(logged('A', log), { route: 'pages/class/class' })
+    await navigateTo('/pagesB/help/help')
+    await navigateTo('help?from=relative') // beside the current page: pagesB/help/help
+    await redirectTo('/pagesB/aboutUs/aboutUs')
+    expect(routes()).toEqual(['pages/class/class', 'pagesB/help/help', 'pagesB/aboutUs/aboutUs'])
+    await navigateTo('/pagesB/HisVersion/HisVersion')
+    expect(await navigateBack({ delta: 2 })).toBe(true)
+    expect(routes()).toEqual(['pages/class/class', 'pagesB/help/help'])
+    expect(await navigateBack({ delta: 10 })).toBe(true)
+    expect(routes()).toEqual(['pages/class/class'])
+    const fail = vi.fn()
+    expect(await navigateBack({ fail })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('navigateBack:fail') })
+    await flush()
+    expect(p.history.hash).toBe('/pages/class/class')
+  })
+
+  it.each([
+    ['a route not in the table', () => navigateTo, '/pages/nowhere/nowhere', 'not found'],
+    ['a tab route pushed', () => navigateTo, '/pages/my/my', 'tab'],
+    ['a tab route as a replacement', () => redirectTo, '/pages/my/my', 'tab'],
+    ['a non-tab route switched to', () => switchTab, '/pagesB/help/help', 'not a tab'],
+    ['an empty url', () => navigateTo, '', 'empty'],
+  ])('does not open %s and changes nothing', async (_, op, url, reason) => {
+    const p = await mountPage(logged('A', []), { route: 'pages/class/class' })
+    const before = [routes(), p.history.entries.length, p.history.hash]
+    const success = vi.fn()
+    const fail = vi.fn()
+    const complete = vi.fn()
+    expect(await op()({ url, success, fail, complete })).toBe(false)
+    await flush()
+    expect([routes(), p.history.entries.length, p.history.hash]).toEqual(before)
+    expect(success).not.toHaveBeenCalled()
+    expect(fail.mock.calls[0][0].errMsg).toContain(reason)
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(p.vm.$el.isConnected).toBe(true)
+  })
+
+  it('fails a route whose page file is missing and says so once', async () => {
+    await mountPage(logged('A', []), { route: 'pages/class/class' })
+    // The table row exists but nothing loads it.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const table = { ...pageTable, routes: [...pageTable.routes] }
+    resetRouter()
+    installRouter({ table, loaders: { 'pages/class/class': () => Promise.resolve({ default: StubPage }) }, history: createMemoryHistory() })
+    mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
+    await reLaunch('/pages/class/class')
+    expect(await navigateTo('/pagesB/help/help')).toBe(false)
+    expect(await navigateTo('/pagesB/help/help?again=1')).toBe(false)
+    expect(routes()).toEqual(['pages/class/class'])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('creates a tab page once and shows it again on every switch back', async () => {
+    const log: string[] = []
+    const p = await mountPage(logged('Home', log), {
+      route: 'pages/home/home',
+      pages: { 'pages/my/my': logged('My', log), 'pagesB/help/help': logged('Help', log) },
+    })
+    await navigateTo('/pagesB/help/help')
+    log.length = 0
+    await switchTab('/pages/my/my')
+    await switchTab('/pages/home/home')
+    await switchTab('/pages/my/my')
+    expect(log).toEqual(['Help.onUnload', 'My.onLoad {}', 'My.onShow', 'My.onReady', 'My.onHide', 'Home.onShow', 'Home.onHide', 'My.onShow'])
+    expect(routes()).toEqual(['pages/my/my'])
+    expect(p.root.findAll('.Home')).toHaveLength(1) // still mounted, hidden
+    expect(p.root.find('.qv-tabbar').exists()).toBe(true)
+    await flush()
+    expect(p.history.hash).toBe('/pages/my/my')
+  })
+
+  it('closes every page on relaunch, tab pages too', async () => {
+    const log: string[] = []
+    await mountPage(logged('Home', log), { route: 'pages/home/home', pages: { 'pagesB/help/help': logged('Help', log) } })
+    await navigateTo('/pagesB/help/help')
+    log.length = 0
+    await reLaunch('/pagesB/help/help?fresh=1')
+    expect(log).toEqual(['Help.onUnload', 'Home.onUnload', 'Help.onLoad {"fresh":"1"}', 'Help.onShow', 'Help.onReady'])
+    await switchTab('/pages/home/home')
+    expect(log.filter((l) => l.startsWith('Home.onLoad'))).toHaveLength(1)
+  })
+
+  it('shows the back arrow only on non-tab pages with a page below, and goes back through onBackPress', async () => {
+    let refuse = true
+    const Exam = defineComponent({ onBackPress: () => refuse, render: () => h('div', 'exam') })
+    const p = await mountPage(StubPage, { route: 'pages/home/home' })
+    expect(p.root.find('.qv-navbar__back').exists()).toBe(false)
+    await p.push('/pages/class/details/practice/exam', Exam)
+    const arrow = p.root.findAll('.qv-navbar__back').filter((w) => w.isVisible())
+    expect(arrow).toHaveLength(1)
+    await arrow[0].trigger('click')
+    await flush()
+    expect(routes()).toEqual(['pages/home/home', 'pages/class/details/practice/exam'])
+    refuse = false
+    await arrow[0].trigger('click')
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('push interceptors', () => {
+  it('see every push as written before anything happens and may cancel it silently', async () => {
+    const p = await mountPage(StubPage, { route: 'pages/class/class' })
+    const seen: string[] = []
+    addPushInterceptor((url) => (seen.push(url), !url.includes('help')))
+    const success = vi.fn()
+    const fail = vi.fn()
+    const complete = vi.fn()
+    expect(await navigateTo({ url: 'help/help?x=1', success, fail, complete })).toBe(false)
+    expect(await navigateTo('../../pagesB/help/help')).toBe(false)
+    expect([success, fail, complete].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+    expect(routes()).toEqual(['pages/class/class'])
+    expect(await navigateTo('/pagesB/aboutUs/aboutUs')).toBe(true)
+    // Only pushes are offered.
+    await redirectTo('/pagesB/help/help')
+    await navigateBack()
+    await switchTab('/pages/home/home')
+    await reLaunch('/pagesB/help/help')
+    expect(seen).toEqual(['help/help?x=1', '../../pagesB/help/help', '/pagesB/aboutUs/aboutUs'])
+    expect(p.navigations.filter((n) => !n.ok).map((n) => n.kind)).toEqual(['navigateTo', 'navigateTo'])
+  })
+})
+
+describe('bars', () => {
+  it('titles the bar and the document from the table, the window default, or the page', async () => {
+    const p = await mountPage(StubPage, { route: 'pages/class/class' })
+    const title = () => p.root.findAll('.qv-page').filter((w) => w.isVisible())[0].find('.qv-navbar__title')
+    expect([title().text(), document.title]).toEqual(['题库中心', '题库中心'])
+    await navigateTo('/pages/class/details/practice/practice') // no title declared
+    expect([title().text(), document.title]).toEqual(['Quorvane', 'Quorvane'])
+    setNavigationBarTitle({ title: '顺序练习' })
+    await flush()
+    expect([title().text(), document.title]).toEqual(['顺序练习', '顺序练习'])
+    await navigateTo('/pagesB/showH5/showH5') // an empty title declared
+    expect(title().exists()).toBe(false)
+    await navigateBack({ delta: 2 })
+    expect(document.title).toBe('题库中心')
+  })
+
+  it('keeps the badge of the home tab across tab switches until removed', async () => {
+    const p = await mountPage(StubPage, { route: 'pages/home/home' })
+    setTabBarBadge({ index: 0, text: '2' })
+    await switchTab('/pages/my/my')
+    await navigateTo('/pagesB/help/help')
+    expect(p.root.find('.qv-tabbar').exists()).toBe(false)
+    await switchTab('/pages/home/home')
+    expect(p.root.find('.qv-tabbar__badge').text()).toBe('2')
+    removeTabBarBadge({ index: 0 })
+    await flush()
+    expect(p.root.find('.qv-tabbar__badge').exists()).toBe(false)
+  })
+})
+
+describe('pull-down refresh and reaching the bottom', () => {
+  it('refreshes only flagged pages and ends the indicator on stop', async () => {
+    const refreshed = vi.fn()
+    const p = await mountPage(defineComponent({ onPullDownRefresh: refreshed, render: () => h('div') }), {
+      route: 'pagesB/infoList/infoList',
+    })
+    startPullDownRefresh()
+    await flush()
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    expect(p.root.find('.van-loading').exists()).toBe(true)
+    stopPullDownRefresh()
+    await flush()
+    expect(p.root.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
+    await p.push('/pagesB/help/help', defineComponent({ onPullDownRefresh: refreshed, render: () => h('div') }))
+    startPullDownRefresh()
+    expect(refreshed).toHaveBeenCalledTimes(1)
+  })
+
+  it('fires onReachBottom once per arrival near the bottom and onPageScroll on every scroll', async () => {
+    const reached = vi.fn()
+    const scrolled: number[] = []
+    const p = await mountPage(
+      defineComponent({ onReachBottom: reached, onPageScroll: (e: { scrollTop: number }) => scrolled.push(e.scrollTop), render: () => h('div') }),
+      { route: 'pages/class/class' },
+    )
+    const body = p.root.find('.qv-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { value: 600 })
+    for (const top of [100, 360, 380, 200, 355]) {
+      el.scrollTop = top
+      await body.trigger('scroll')
+    }
+    expect(scrolled).toEqual([100, 360, 380, 200, 355])
+    expect(reached).toHaveBeenCalledTimes(2) // at 360, and again at 355 after leaving at 200
+  })
+})
+
+describe('address bar and browser back', () => {
+  afterEach(() => document.getElementById('launch-screen')?.remove())
+
+  async function start(hash: string) {
+    resetRouter()
+    const history = createMemoryHistory(hash)
+    const loaders: Record<string, PageLoader> = {}
+    const log: string[] = []
+    for (const r of pageTable.routes) loaders[r.path] = () => Promise.resolve({ default: logged(r.path.split('/').pop()!, log) })
+    installRouter({ table: { ...pageTable }, loaders, history })
+    const screen = document.createElement('div')
+    screen.id = 'launch-screen'
+    document.body.append(screen)
+    mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
+    await startRouter()
+    await flush()
+    return { history, log }
+  }
+
+  it.each([
+    ['no address', '', ['pages/home/home'], '/pages/home/home'],
+    ['a route not in the table', '/pages/nowhere/x?id=1', ['pages/home/home'], '/pages/home/home'],
+    ['a page, opened above the entry page', '/pagesB/help/help?id=3', ['pages/home/home', 'pagesB/help/help'], '/pagesB/help/help?id=3'],
+    ['a tab, switched to', '/pages/my/my', ['pages/my/my'], '/pages/my/my'],
+  ])('starts from %s', async (_, hash, stack, address) => {
+    const { history } = await start(hash)
+    expect(routes()).toEqual(stack)
+    expect(history.hash).toBe(address)
+    expect(document.getElementById('launch-screen')).toBeNull()
+  })
+
+  it('hands a shared link query to the entry page', async () => {
+    const { log } = await start('/pages/home/home?invite_code=A%26B')
+    expect(log[0]).toBe('home.onLoad {"invite_code":"A&B"}')
+  })
+
+  it('goes back one page on the browser back button and follows the stack in the address bar', async () => {
+    const { history, log } = await start('/pagesB/help/help?id=3')
+    expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help?id=3'])
+    history.back()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(log.slice(-2)).toEqual(['help.onUnload', 'home.onShow'])
+    // Forward onto the closed page does not bring it back or break the stack.
+    history.forward()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(history.hash).toBe('/pages/home/home')
+    await navigateTo('/pagesB/aboutUs/aboutUs')
+    await flush()
+    expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/aboutUs/aboutUs'])
+  })
+
+  it('keeps a page whose onBackPress refuses the browser back, with its address restored', async () => {
+    const { history } = await start('')
+    let refuse = true
+    const pages = getCurrentPages() as PageRecord[]
+    expect(pages).toHaveLength(1)
+    const Exam = defineComponent({ onBackPress: (e: { from: string }) => refuse && e.from === 'backbutton', render: () => h('div') })
+    const { registerRoute } = await import('./router')
+    registerRoute({ path: 'testPages/exam', title: 'exam', bar: 'white', subsystem: 2 }, () => Promise.resolve({ default: Exam }))
+    await navigateTo('/testPages/exam?id=5')
+    history.back()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home', 'testPages/exam'])
+    expect(history.hash).toBe('/testPages/exam?id=5')
+    refuse = false
+    history.back()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(history.hash).toBe('/pages/home/home')
+  })
+
+  it('leaves the app from a tab page at the bottom and leaves the stack whole', async () => {
+    const { history } = await start('')
+    await navigateTo('/pagesB/help/help')
+    await switchTab('/pages/my/my')
+    await flush()
+    expect(history.hash).toBe('/pages/my/my')
+    history.back()
+    await flush()
+    expect(history.exited).toBe(true)
+    expect(routes()).toEqual(['pages/my/my'])
+  })
+
+  it('takes programmatic backs of several pages off the browser history too', async () => {
+    const { history } = await start('')
+    await navigateTo('/pagesB/help/help')
+    await navigateTo('/pagesB/aboutUs/aboutUs?a=1')
+    await navigateTo('/pagesB/HisVersion/HisVersion')
+    await navigateBack({ delta: 2 })
+    await flush()
+    expect(history.index).toBe(1)
+    expect(history.hash).toBe('/pagesB/help/help')
+    history.back()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('pages found through inject', () => {
+  it('gives the page record to a view by the inject key', async () => {
+    let found: PageRecord | undefined
+    const Inner = defineComponent({
+      setup() {
+        found = inject<PageRecord>(PAGE_KEY)
+        return () => h('i')
+      },
+    })
+    const p = await mountPage(defineComponent({ render: () => h(Inner) }), { route: 'pagesB/help/help', query: { id: '1' } })
+    expect(found?.id).toBe(p.page.id)
+    expect(found?.query).toEqual({ id: '1' })
+  })
+})
