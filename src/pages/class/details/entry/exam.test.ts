@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({
+  api: { getCategoryDetail: vi.fn(), getQuestionId: vi.fn() },
+}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/overlay/style/index', () => ({}))
+vi.mock('@/api', () => ({ api: m.api }))
+
+import { mountPage } from '../../../../../tests/unit/mountPage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { beginExam, saveExamList } from '../practice/examStorage'
+import ExamEntry from './exam.vue'
+
+const rules = { name: '电工<初级>&', radio: 2, multiple: 1, judge: 1, r_score: 1, m_score: 2, j_score: 1, time: 90, pass: 3, explain: '规则' }
+const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
+
+function open() {
+  return mountPage(ExamEntry, { route: 'pages/class/details/entry/exam', query: { id: '7' }, below: 'pages/class/details/details' })
+}
+const overlayText = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.find('.entry-card').text()
+
+beforeEach(() => {
+  m.api.getCategoryDetail.mockReset().mockResolvedValue(ok(rules))
+  m.api.getQuestionId.mockReset()
+})
+
+describe('the mock-exam entry page', () => {
+  it('shows the rules with the derived count and full marks', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1,2' }))
+    const p = await open()
+    const text = p.wrapper.find('.entry-rules').text()
+    expect(text).toContain('共4题目')
+    expect(text).toContain('满分5分，及格3分')
+    expect(text).toContain('限时90分钟')
+  })
+
+  it('starts the exam with the rules in the query once the ids arrived', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1,2' }))
+    const p = await open()
+    expect(getStorageSync('examIds')).toBe('1,2')
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/practice/exam')
+    expect(p.top().query).toEqual({ id: '7', type: '9', time: '90', r_score: '1', m_score: '2', j_score: '1', name: '电工<初级>&' })
+  })
+
+  it('opens the requirement card with the figures on a refusal and never starts', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+    expect(getStorageSync('examIds')).toBe(-1)
+    expect(overlayText(p)).toContain('题库练习进度80%')
+    expect(overlayText(p)).toContain('您当前练习正确率50%')
+  })
+
+  it.each([
+    { name: 'a failed code', answer: () => Promise.resolve({ code: 0, msg: '失败', data: { question_id: '' } }) },
+    { name: 'no reply', answer: () => Promise.reject(new Error('timeout')) },
+    { name: 'no reply yet', answer: () => new Promise(() => {}) },
+  ])('after $name keeps the stored ids and refuses to start with empty figures', async ({ answer }) => {
+    setStorageSync('examIds', '9,9')
+    m.api.getQuestionId.mockImplementation(answer)
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(getStorageSync('examIds')).toBe('9,9')
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+    expect(overlayText(p)).toContain('题库练习进度%')
+  })
+
+  it('refuses again when a later show is answered with -1', async () => {
+    m.api.getQuestionId.mockResolvedValueOnce(ok({ question_id: '1,2' })).mockResolvedValue(ok({ question_id: -1 }))
+    const p = await open()
+    await p.show()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+  })
+
+  it.each([
+    { bank: '7', text: '考试中,继续考试' },
+    { bank: '8', text: '开始考试' },
+  ])('offers "$text" when the exam under way belongs to bank $bank', async ({ bank, text }) => {
+    beginExam(bank)
+    saveExamList([{ id: 1, type: 1 }])
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1' }))
+    const p = await open()
+    expect(p.wrapper.find('.entry-start').text()).toBe(text)
+  })
+})
