@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import register from './user'
+import seed from '../data/users.json'
+import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+
+const routes = new Map<string, Handler>()
+register({
+  get: (p, h) => routes.set('GET ' + p, h),
+  post: (p, h) => routes.set('POST ' + p, h),
+  any: (p, h) => (routes.set('GET ' + p, h), routes.set('POST ' + p, h)),
+})
+
+let state: ServerState
+beforeEach(() => {
+  state = { users: structuredClone(seed) as User[], tokens: new Map(), smsCodes: new Map(), requests: [] }
+})
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token?: string): Promise<Reply> {
+  const handler = routes.get(method + ' ' + path)
+  if (!handler) throw new Error('no route ' + path)
+  const id = token ? state.tokens.get(token) : undefined
+  const user = state.users.find((u) => u.id === id) ?? null
+  const ctx: Ctx = { method, path, params, headers: {}, user, state }
+  return handler(ctx)
+}
+const tokenOf = (r: Reply) => (r.data as { token: string }).token
+
+async function codeFor(phone: string): Promise<string> {
+  expect((await call('POST', '/common/sendCode', { phone })).code).toBe(1)
+  return state.smsCodes.get(phone)!
+}
+
+describe('text-message code and phone login', () => {
+  it.each(['', '123', '1380000000a', '23800000001', '138000000011'])('refuses to send a code to "%s"', async (phone) => {
+    const r = await call('POST', '/common/sendCode', { phone })
+    expect(r.code).not.toBe(1)
+    expect(state.smsCodes.size).toBe(0)
+  })
+
+  it('signs in with the code last sent, once, and the token names the user', async () => {
+    const code = await codeFor('13800000001')
+    expect(code).toMatch(/^\d{6}$/)
+    const r = await call('POST', '/login/appLogin', { phone: '13800000001', verify_code: code })
+    expect(r.code).toBe(1)
+    const me = await call('GET', '/user/getUserDetail', {}, tokenOf(r))
+    expect(me.data).toMatchObject({ id: 1, phone: '13800000001', nickName: '李明', is_real: 1 })
+    expect(me.data).not.toHaveProperty('counters')
+    const again = await call('POST', '/login/appLogin', { phone: '13800000001', verify_code: code })
+    expect(again.code).not.toBe(1)
+  })
+
+  it.each([
+    ['a wrong code', '13800000001', 'wrong'],
+    ['no code', '13800000001', ''],
+    ['the code of another phone', '13800000002', 'sent'],
+  ])('refuses %s', async (_w, phone, given) => {
+    const code = await codeFor('13800000001')
+    const r = await call('POST', '/login/appLogin', { phone, verify_code: given === 'sent' ? code : given })
+    expect(r).toMatchObject({ code: 0 })
+    expect(state.tokens.size).toBe(0)
+  })
+
+  it('opens an account without a nickname for a new phone', async () => {
+    const code = await codeFor('13900000009')
+    const r = await call('POST', '/login/appLogin', { phone: '13900000009', verify_code: code })
+    const me = await call('GET', '/user/getUserDetail', {}, tokenOf(r))
+    expect(me.data).toMatchObject({ phone: '13900000009', nickName: '', is_real: 0 })
+  })
+})
+
+describe('signed-in calls', () => {
+  it.each([
+    ['GET', '/user/getUserDetail'],
+    ['GET', '/notice/getNoReadNum'],
+  ] as const)('%s %s asks for a login without a token', async (method, path) => {
+    expect(await call(method, path)).toMatchObject({ code: -1, msg: '请先登录' })
+  })
+
+  it('answers the unread counters of the user', async () => {
+    const code = await codeFor('13800000001')
+    const token = tokenOf(await call('POST', '/login/appLogin', { phone: '13800000001', verify_code: code }))
+    expect((await call('GET', '/notice/getNoReadNum', {}, token)).data).toEqual({ no_read: 2, no_dealt: 1, active_count: 1, register_count: 0 })
+  })
+})
+
+describe('WeChat login', () => {
+  it.each([
+    ['an unknown account', { openid: 'o-new', unionid: 'u-new' }, { exist: 0, phone_exist: 0 }],
+    ['a bound account', { openid: 'wx-open-3', unionid: 'wx-union-3' }, { exist: 1, phone_exist: 1 }],
+  ])('answers %s', async (_w, ids, expected) => {
+    const r = await call('POST', '/login/appWxLogin', ids)
+    expect(r.code).toBe(1)
+    expect(r.data).toMatchObject(expected)
+    expect(Boolean((r.data as { token?: string }).token)).toBe(expected.phone_exist === 1)
+  })
+
+  it('refuses a login without ids', async () => {
+    expect((await call('POST', '/login/appWxLogin', { openid: '', unionid: '' })).code).toBe(0)
+  })
+
+  it('binds a phone to a new WeChat account and logs in as that phone', async () => {
+    const code = await codeFor('13800000002')
+    const r = await call('POST', '/login/appWxLoginBindPhone', {
+      openid: 'o-new', unionid: 'u-new', phone: '13800000002', verify_code: code, nickName: '微信用户', avatarUrl: 'https://a/b.png', source: '0',
+    })
+    expect(r.code).toBe(1)
+    const me = await call('GET', '/user/getUserDetail', {}, tokenOf(r))
+    expect(me.data).toMatchObject({ id: 2, unionid: 'u-new', nickName: '微信用户' })
+    expect((await call('POST', '/login/appWxLogin', { openid: 'o-new', unionid: 'u-new' })).data).toMatchObject({ phone_exist: 1 })
+  })
+
+  it('refuses to bind a phone that belongs to another WeChat account', async () => {
+    const code = await codeFor('13800000003')
+    const r = await call('POST', '/login/appWxLoginBindPhone', { openid: 'o-x', unionid: 'u-x', phone: '13800000003', verify_code: code })
+    expect(r.code).toBe(0)
+  })
+})
