@@ -12,11 +12,6 @@ import LoginPanel from '@/components/loginPanel/loginPanel.vue'
 import MyToast from '@/components/myToast/myToast.vue'
 import NoData from '@/components/noData/noData.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('@/api', () => ({ api: {} }))
 vi.mock('@/platform/events', async (original) => {
   const real = await original<typeof import('@/platform/events')>()

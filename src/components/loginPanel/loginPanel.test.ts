@@ -21,7 +21,6 @@ const m = vi.hoisted(() => ({
   showModal: vi.fn(),
   navigateTo: vi.fn(),
 }))
-vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/api', () => ({ api: m.api }))
 vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: m.showModal }))
