@@ -5,6 +5,7 @@ import {
   choiceText,
   downAnswerOf,
   isAnswerRight,
+  isImageOption,
   optionMark,
   restoreAnswer,
   showsChoiceRow,
@@ -133,5 +134,19 @@ describe('saved records', () => {
   ])('leaves the question unanswered when the record is %s', (_t, text) => {
     const q = { id: 5, type: 1, answer: 'A', isAnswered: false, isCorrect: false }
     expect(restoreAnswer(q, text, 5)).toEqual(q)
+  })
+})
+
+describe('picture options', () => {
+  it.each([
+    ['https://x.cn/a.PNG', true],
+    ['/up/b.jpeg', true],
+    ['c.webp', true],
+    ['d.svg', true],
+    ['以上都对', false],
+    ['png', false],
+    ['a.png.txt', false],
+  ])('reads %o as a picture: %s', (text, picture) => {
+    expect(isImageOption(text)).toBe(picture)
   })
 })

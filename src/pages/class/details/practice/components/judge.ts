@@ -23,6 +23,8 @@
  *   record (JSON text of an answer map), judged by the rule above; unchanged when the record
  *   holds no entry for it or cannot be read.
  * - `optionLetter(index)`: the letter of the option at a position ("A" for 0).
+ * - `isImageOption(text)`: the option is the address of a picture (ends in .jpg, .jpeg, .png,
+ *   .gif, .bmp, .webp or .svg, any letter case) and is shown as that picture.
  */
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M', 'N'] as const
@@ -89,6 +91,12 @@ function letters(choice: Choice): string[] {
 
 function holds(choice: Choice, letter: string): boolean {
   return letters(choice).includes(letter)
+}
+
+const IMAGE_OPTION = /\.(jpe?g|png|gif|bmp|webp|svg)$/i
+
+export function isImageOption(text: unknown): boolean {
+  return typeof text === 'string' && IMAGE_OPTION.test(text.trim())
 }
 
 export function optionLetter(index: number): string {

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { setStorageSync } from '@/platform/storage'
+import { $emit } from '@/platform/events'
+
+const calls = vi.hoisted(() => ({
+  save: vi.fn((_b: unknown) => Promise.resolve({ code: 1, msg: '', data: null })),
+  remove: vi.fn((_b: unknown) => Promise.resolve({ code: 1, msg: '', data: null })),
+  vibrate: vi.fn(),
+  sound: vi.fn(),
+  toast: vi.fn(),
+}))
+
+vi.mock('@/api', () => ({
+  api: {
+    save_exam_practice_record: calls.save,
+    removeWrongQuestion: calls.remove,
+    getQuestionAIExplain: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: null })),
+    getCommentList: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: { count: 0, list: [] } })),
+  },
+  vibrate: calls.vibrate,
+}))
+vi.mock('@/common/answerSound', () => ({ playAudio: calls.sound }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: calls.toast,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+import OneQuestion from './OneQuestion.vue'
+
+const single = { id: 11, type: 1, title: '一加一等于几', options: ['1', '2', '3'], answer: 'B', cid: 4, difficulty: 3, media: '' }
+const multiple = { id: 12, type: 2, title: '选出偶数', options: ['1', '2', '3', '4'], answer: 'BD', cid: 4, difficulty: 2, media: '' }
+
+let wrapper: VueWrapper<any>
+
+/** Mounts the view the way the practice page holds it: every answered question is handed back in. */
+function mountView(question: object, type: number | string = 1, questionType = 0) {
+  wrapper = mount(OneQuestion, {
+    props: {
+      currentQuestion: question,
+      type,
+      questionType,
+      onAnswerClick: (q: object) => wrapper.setProps({ currentQuestion: q }),
+    },
+  })
+  return wrapper
+}
+
+async function tap(letter: string) {
+  await wrapper.find(`[data-letter="${letter}"]`).trigger('click')
+  vi.advanceTimersByTime(200)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('a single-choice answer', () => {
+  it('is marked at once, sounds, vibrates, is saved, and moves on 1000 ms later when right', async () => {
+    setStorageSync('rightAutoNext', true)
+    setStorageSync('music', true)
+    mountView(single)
+    await wrapper.find('[data-letter="B"]').trigger('click')
+    expect(wrapper.find('[data-letter="B"] .option-row__icon').exists()).toBe(true)
+    expect(wrapper.text()).toContain('答案')
+    expect(calls.sound).toHaveBeenCalledWith(1)
+    expect(calls.vibrate).toHaveBeenCalledTimes(1)
+    expect(calls.save.mock.calls[0][0]).toEqual({
+      question_id: 11,
+      right: 1,
+      record: { '11': { answer: 'B', downAnswer: 'B', type: 1 } },
+      category_id: 4,
+      practice_type: 0,
+      practice_type_value: 0,
+    })
+    expect(wrapper.emitted('changeRightWrong')).toEqual([[true]])
+    vi.advanceTimersByTime(999)
+    expect(wrapper.emitted('toNextQs')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(wrapper.emitted('toNextQs')).toHaveLength(1)
+  })
+
+  it('never schedules the advance when wrong, and marks the wrong choice red', async () => {
+    setStorageSync('rightAutoNext', true)
+    mountView(single)
+    await tap('C')
+    vi.advanceTimersByTime(3000)
+    expect(wrapper.emitted('toNextQs')).toBeUndefined()
+    expect(wrapper.emitted('changeRightWrong')).toEqual([[false]])
+    expect(wrapper.find('[data-letter="C"] .option-row__text').attributes('style')).toMatch(/#ff0000|rgb\(255, 0, 0\)/i)
+    expect(wrapper.text()).toContain('您选择C')
+  })
+
+  it('drops a tap within 200 ms of the last one, with its notice, also on an answered question', async () => {
+    mountView(single)
+    await wrapper.find('[data-letter="A"]').trigger('click')
+    await wrapper.find('[data-letter="B"]').trigger('click')
+    expect(calls.toast).toHaveBeenCalledWith({ title: '审题下笔,不要太快哦~', icon: 'none' })
+    expect(wrapper.emitted('answerClick')).toHaveLength(1)
+    vi.advanceTimersByTime(200)
+    await tap('B')
+    expect(wrapper.emitted('answerClick')).toHaveLength(1)
+    expect(calls.save).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a multiple-choice answer', () => {
+  it('keeps the letters in tap order and judges them as a set on confirmation', async () => {
+    mountView({ ...multiple, answer: 'BC' })
+    for (const l of ['A', 'C', 'A', 'B']) await tap(l)
+    expect(calls.save).not.toHaveBeenCalled()
+    await wrapper.find('.one-question__confirm').trigger('click')
+    const saved = calls.save.mock.calls[0][0] as any
+    expect(saved.right).toBe(1)
+    expect(saved.record['12'].downAnswer).toBe('CB')
+    expect(wrapper.text()).toContain('您选择B、C')
+    expect(wrapper.text()).toContain('答案B、C')
+    expect(wrapper.find('.one-question__confirm').exists()).toBe(false)
+  })
+
+  it('refuses a confirmation with one letter: warning, no save, no sound, still unanswered', async () => {
+    setStorageSync('music', true)
+    mountView(multiple)
+    await tap('B')
+    await wrapper.find('.one-question__confirm').trigger('click')
+    expect(calls.toast).toHaveBeenCalledWith({ title: '请至少选择两个选项', icon: 'none', position: 'bottom' })
+    expect(calls.save).not.toHaveBeenCalled()
+    expect(calls.sound).not.toHaveBeenCalled()
+    expect(wrapper.vm.question.isAnswered).toBeFalsy()
+    expect(wrapper.vm.question.selfAnswer).toEqual(['B'])
+  })
+})
+
+describe('modes', () => {
+  it.each([6, 8])('in mode %i shows the answer without the choice row and ignores taps', async (mode) => {
+    mountView({ ...single, isAnswered: true, isCorrect: true, selfAnswer: 'B' }, String(mode))
+    expect(wrapper.text()).toContain('答案B')
+    expect(wrapper.text()).not.toContain('您选择')
+    await tap('A')
+    expect(wrapper.emitted('answerClick')).toBeUndefined()
+  })
+
+  it.each([
+    ['a right answer takes the question out of the wrong-answer book', 'B', 1],
+    ['a wrong answer leaves it there', 'A', 0],
+  ])('in the wrong-answer book with removal on, %s and saves nothing', async (_t, letter, removals) => {
+    setStorageSync('rightRemove', true)
+    mountView(single, '7')
+    await tap(letter)
+    expect(calls.remove).toHaveBeenCalledTimes(removals)
+    if (removals) expect(calls.remove).toHaveBeenCalledWith({ question_id: 11 })
+    expect(calls.save).not.toHaveBeenCalled()
+    expect(wrapper.emitted('changeRightWrong')).toBeUndefined()
+  })
+
+  it.each([
+    ['3', 12, 1, 12],
+    ['4', 2, 2, 2],
+    ['5', 0, 3, 0],
+  ])('in mode %s saves the mode payload with the page value', async (mode, questionType, pt, pv) => {
+    mountView(single, mode, questionType)
+    await tap('B')
+    expect(calls.save.mock.calls[0][0]).toMatchObject({ practice_type: pt, practice_type_value: pv })
+  })
+})
+
+describe('settings', () => {
+  it('follows stored settings: sound off when stored false, larger text at "42rpx"', async () => {
+    setStorageSync('music', false)
+    setStorageSync('fontSize', '42rpx')
+    mountView(single)
+    expect(wrapper.find('.option-row__text').attributes('style')).toContain('42')
+    await tap('B')
+    expect(calls.sound).not.toHaveBeenCalled()
+  })
+
+  it('takes a changed setting at once and stops listening when unmounted', async () => {
+    mountView(single)
+    $emit('music', { msg: true })
+    $emit('fontSize', { msg: '28rpx' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.option-row__text').attributes('style')).toContain('28')
+    await tap('B')
+    expect(calls.sound).toHaveBeenCalledWith(1)
+    wrapper.unmount()
+    expect(() => $emit('music', { msg: false })).not.toThrow()
+  })
+
+  it.each([
+    ['the text "1"', '1', true],
+    ['the number 1', 1, true],
+    ['0', 0, false],
+    ['nothing', undefined, false],
+  ])('shows the read-aloud button when qvn_tts_open is %s: %s', (_t, stored, shown) => {
+    if (stored !== undefined) setStorageSync('qvn_tts_open', stored)
+    mountView(single)
+    expect(wrapper.find('.one-question__tts').exists()).toBe(shown)
+  })
+})
+
+describe('before the first question', () => {
+  it('shows an empty area', () => {
+    mountView({})
+    expect(wrapper.find('.option-row').exists()).toBe(false)
+  })
+})
