@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { createScriptedBridge, type BridgeScript, type ScriptedBridge } from '@/platform/bridge/scripted'
+import { setBridge } from '@/platform/bridge'
+import { $emit } from '@/platform/events'
+import { routerView } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { globalData, resetGlobalData } from '@/store/globalData'
+
+const m = vi.hoisted(() => ({
+  api: {
+    bannerList: vi.fn(),
+    getUserExam: vi.fn(),
+    delUserExam: vi.fn(),
+    getConfingValues: vi.fn(),
+    getUserHandsCategory: vi.fn(),
+    getProductList: vi.fn(),
+    getUserDetail: vi.fn(),
+    getNoReadNum: vi.fn(),
+  },
+  geocode: vi.fn(),
+  toRemove: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/api', () => ({ api: m.api }))
+vi.mock('@/api/geocode', () => ({ getAddressByLbs: m.geocode }))
+vi.mock('@/common/question', () => ({ toRemove: m.toRemove }))
+vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: m.showModal, hideToast: vi.fn() }))
+
+const { default: Home } = await import('./home.vue')
+
+const ok = (data: unknown) => Promise.resolve({ code: 1, msg: 'ok', data })
+const failed = (msg = '请先登录') => Promise.resolve({ code: -1, msg, data: null })
+const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
+
+const banks = [
+  { id: 1, category_id: 11, name: '电工五月', number: 120, time: '2024-05-03 09:00:00', pic_url: 'a.png' },
+  { id: 2, category_id: 12, name: '焊工六月', number: 80, time: '', create_time: '2024-06-10 08:00:00', pic_url: 'b.png' },
+  { id: 3, category_id: 13, name: '叉车月末', number: 60, time: '2024-05-28 18:30:00', pic_url: 'c.png' },
+]
+const products = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, img: 'p.png', title: '商品' + (from + i), min_jifen: 0, min_price: '9.9' }))
+
+let phone: ScriptedBridge
+function usePhone(script: BridgeScript) {
+  phone = createScriptedBridge(script)
+  setBridge(phone)
+}
+
+function serve(over: Partial<Record<keyof typeof m.api, (arg?: any) => Promise<unknown>>> = {}) {
+  m.api.bannerList.mockImplementation(({ params }: { params: { symbol: string } }) =>
+    params.symbol === 'home_top'
+      ? ok({ data: [
+          { pic_url: 'top1.png', url: 'https://example.org/promo', remark: 'app' },
+          { pic_url: 'wx.png', url: '/x', remark: 'wx' },
+        ] })
+      : ok({ data: [
+          { pic_url: 'g1.png', url: 'https://example.org/web', title: '网页', remark: 'all' },
+          { pic_url: 'g2.png', url: '/pagesB/help/help', title: '帮助', remark: 'app' },
+          { pic_url: 'g3.png', url: 'javascript:alert(1)//https', title: '坏链接', remark: 'app' },
+          { pic_url: 'g4.png', url: '', title: '无链接', remark: 'app' },
+        ] }),
+  )
+  m.api.getUserExam.mockImplementation(() => ok({ data: banks }))
+  m.api.delUserExam.mockImplementation(() => ok(null))
+  m.api.getConfingValues.mockImplementation(() => ok({ qvn_home_mall: '1' }))
+  m.api.getUserHandsCategory.mockImplementation(() => ok([]))
+  m.api.getProductList.mockImplementation(({ params }: { params: { page: number } }) =>
+    ok({ count: 12, list: params.page === 1 ? products(1, 10) : products(11, 2) }),
+  )
+  m.api.getUserDetail.mockImplementation(() => ok({ nickName: '学员' }))
+  m.api.getNoReadNum.mockImplementation(() => ok({ no_read: 0, no_dealt: 0, active_count: 0, register_count: 0 }))
+  for (const [name, fn] of Object.entries(over)) m.api[name as keyof typeof m.api].mockImplementation(fn as any)
+}
+
+function open(query?: Record<string, string>): Promise<PageHarness> {
+  return mountPage(Home, { route: 'pages/home/home', query, global: { components: { rootNode: RootNode } } })
+}
+
+const texts = (p: PageHarness, selector: string) => p.wrapper.findAll(selector).map((w) => w.text())
+async function tapText(p: PageHarness, text: string) {
+  const el = p.wrapper.findAll('[role="button"]').find((w) => w.text() === text)
+  if (!el) throw new Error(`no "${text}" to tap`)
+  await el.trigger('click')
+  await p.flush()
+}
+
+beforeEach(() => {
+  resetGlobalData()
+  for (const f of [...Object.values(m.api), m.geocode, m.toRemove, m.showToast, m.showModal]) f.mockReset()
+  m.toRemove.mockResolvedValue(undefined)
+  m.geocode.mockResolvedValue({ regeocode: { addressComponent: { adcode: '330106', city: '杭州市', province: '浙江省' } } })
+  usePhone({ platform: 'ios', location: { latitude: 30.2, longitude: 120.1 } })
+  serve()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the learner’s banks on the home tab', () => {
+  it('lists the banks latest first and makes the latest one current on every show', async () => {
+    const p = await open()
+    expect(texts(p, '.bank-card__name')).toEqual(['焊工六月', '叉车月末', '电工五月'])
+    expect(texts(p, '.bank-card__meta')[0]).toBe('80题2024/06/10')
+    expect(useAppStore().getCurrentBankId).toBe(12)
+
+    useAppStore().setCurrentBankId(11)
+    await p.show()
+    expect(useAppStore().getCurrentBankId).toBe(12)
+  })
+
+  it('shows the empty text and clears the current bank when the learner has no banks or is signed out', async () => {
+    serve({ getUserExam: () => failed() })
+    useAppStore().setCurrentBankId(11)
+    const p = await open()
+    expect(p.wrapper.text()).toContain('暂无题库,请前往题库中心添加~')
+    expect(useAppStore().getCurrentBankId).toBe('')
+  })
+
+  it('keeps the list and the current bank when the request gets no answer', async () => {
+    const p = await open()
+    m.api.getUserExam.mockImplementation(() => Promise.reject(new Error('offline')))
+    await p.show()
+    expect(texts(p, '.bank-card__name')).toHaveLength(3)
+    expect(useAppStore().getCurrentBankId).toBe(12)
+  })
+
+  it('makes a bank current and opens the hub from its card', async () => {
+    const p = await open()
+    const cards = p.wrapper.findAll('.bank-card')
+    await cards[2].find('.bank-card__go').trigger('click')
+    await p.flush()
+    expect(useAppStore().getCurrentBankId).toBe(11)
+    expect(p.top().route).toBe('pages/class/details/details')
+  })
+
+  it('removes a confirmed bank, drops its cached questions and ends empty after the last one', async () => {
+    serve({ getUserExam: () => ok({ data: [banks[0]] }) })
+    const p = await open()
+    m.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    m.api.getUserExam.mockImplementation(() => ok({ data: [] }))
+    await p.wrapper.find('.bank-card__del').trigger('click')
+    await p.flush()
+    expect(m.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除吗？' })
+    expect(m.api.delUserExam).toHaveBeenCalledWith({ id: 1 })
+    expect(m.toRemove).toHaveBeenCalledWith(11)
+    expect(p.wrapper.text()).toContain('暂无题库,请前往题库中心添加~')
+    expect(useAppStore().getCurrentBankId).toBe('')
+  })
+
+  it('keeps a bank whose removal was cancelled', async () => {
+    const p = await open()
+    m.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    await p.wrapper.find('.bank-card__del').trigger('click')
+    await p.flush()
+    expect(m.api.delUserExam).not.toHaveBeenCalled()
+    expect(m.toRemove).not.toHaveBeenCalled()
+  })
+})
+
+describe('launch query, links and counters', () => {
+  it.each([
+    [{ scene: encodeURIComponent('id=123') }, '123'],
+    [{ id: 'A7' }, 'A7'],
+    [{ scene: 'code%3D9' }, ''],
+    [{ scene: '%E0%A4%A' }, ''],
+  ])('stores the invite code of %j as %j and still loads the page', async (query, stored) => {
+    const p = await open(query)
+    expect(getStorageSync('invite_code')).toBe(stored)
+    expect(texts(p, '.bank-card__name')).toHaveLength(3)
+  })
+
+  it('opens https links in the web view, "/" links as routes, and nothing for the rest', async () => {
+    const p = await open()
+    expect(p.wrapper.findAll('.home__banner-img')).toHaveLength(1)
+
+    await tapText(p, '网页')
+    expect(globalData.href).toBe('https://example.org/web')
+    expect(p.top().route).toBe('pagesB/showH5/showH5')
+    await p.back()
+
+    const before = p.navigations.length
+    await tapText(p, '坏链接')
+    await tapText(p, '无链接')
+    expect(p.navigations.length).toBe(before)
+
+    await tapText(p, '帮助')
+    expect(p.navigations.at(-1)?.url).toBe('/pagesB/help/help')
+  })
+
+  it('shows the unread and to-do counters and puts their sum on the tab badge', async () => {
+    m.api.getNoReadNum.mockImplementation(() => ok({ no_read: 2, no_dealt: 3 }))
+    const p = await open()
+    expect(p.wrapper.text()).toContain('您有2条未读消息')
+    expect(p.wrapper.text()).toContain('您有3条待办事项')
+    expect(routerView().badges[0]).toBe('5')
+
+    $emit('getNoInfo', { no_read: 0, no_dealt: 1 })
+    await p.flush()
+    expect(p.wrapper.text()).not.toContain('未读消息')
+    expect(p.wrapper.find('img[alt="暂无消息"]').exists()).toBe(true)
+  })
+
+  it('colours the bar by the scroll offset', async () => {
+    const p = await open()
+    await p.scroll(50)
+    const bar = p.wrapper.find('.home-bar')
+    expect(bar.attributes('style')).toContain('rgba(38, 149, 255, 0.5)')
+    expect(p.wrapper.find('.home-bar__city').attributes('style')).toContain('rgba(127.5, 127.5, 127.5, 1)')
+  })
+})
+
+describe('the city', () => {
+  it('locates at once off Android and shows the city the position lies in', async () => {
+    const p = await open()
+    expect(m.geocode).toHaveBeenCalledWith('120.1,30.2')
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('杭州市')
+    expect(globalData.cityCode).toBe('330106')
+  })
+
+  it('on Android locates only once the permission is granted behind its explanation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    usePhone({ platform: 'android', location: { latitude: 30.2, longitude: 120.1 } })
+    const p = await open()
+    expect(m.geocode).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    await p.flush()
+    expect(phone.records.permissions).toEqual(['ACCESS_FINE_LOCATION'])
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('杭州市')
+  })
+
+  it('keeps showing 加载中 when the permission is refused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    usePhone({ platform: 'android', location: { latitude: 30.2, longitude: 120.1 }, deniedPermissions: ['ACCESS_FINE_LOCATION'] })
+    const p = await open()
+    vi.advanceTimersByTime(500)
+    await p.flush()
+    expect(m.geocode).not.toHaveBeenCalled()
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('加载中')
+  })
+
+  it('shows 加载失败 and a toast when the position cannot be had', async () => {
+    usePhone({ platform: 'ios', location: 'deny' })
+    const p = await open()
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('加载失败')
+    expect(m.showToast).toHaveBeenCalledWith({ title: '获取位置失败', icon: 'error' })
+  })
+
+  it('takes a picked city over a location still on its way', async () => {
+    let answer!: (v: unknown) => void
+    m.geocode.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open()
+    $emit('selectingPoints', { area_code: 110101, name: '东城区' })
+    answer({ regeocode: { addressComponent: { adcode: '330106', city: '杭州市' } } })
+    await p.flush()
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('东城区')
+    expect(globalData.cityCode).toBe('110101')
+  })
+
+  it('opens the area selection with the current city and position', async () => {
+    const p = await open()
+    await p.wrapper.find('.home-bar__city').trigger('click')
+    await p.flush()
+    expect(p.top()).toEqual({
+      route: 'pages/selectArea/selectArea',
+      query: { info: JSON.stringify({ name: '杭州市', area_code: '330106', lng: '120.1', lat: '30.2' }) },
+    })
+  })
+})
+
+describe('hot goods', () => {
+  it('pages on reaching the bottom, never appends page 1 again on a later show, and ends with 没有更多了~', async () => {
+    const p = await open()
+    expect(p.wrapper.findAll('.goods-item')).toHaveLength(10)
+    await p.show()
+    await p.reachBottom()
+    expect(p.wrapper.findAll('.goods-item')).toHaveLength(12)
+    expect(m.api.getProductList.mock.calls.map(([c]) => c.params.page)).toEqual([1, 2])
+    await p.reachBottom()
+    expect(m.showToast).toHaveBeenLastCalledWith({ title: '没有更多了~', icon: 'none' })
+  })
+
+  it('pages even while the shop switch hides the panel', async () => {
+    serve({ getConfingValues: () => ok({ qvn_home_mall: 0 }) })
+    const p = await open()
+    expect(p.wrapper.find('.goods-panel').exists()).toBe(false)
+    await p.reachBottom()
+    expect(m.api.getProductList).toHaveBeenCalledTimes(2)
+  })
+
+  it('toasts the server message of a failed page', async () => {
+    serve({ getProductList: () => failed('商城维护中') })
+    await open()
+    expect(m.showToast).toHaveBeenCalledWith({ title: '商城维护中', icon: 'none' })
+  })
+
+  it('starts the goods again from page 1 when the network comes back', async () => {
+    const p = await open()
+    await p.reachBottom()
+    $emit('resetOnLoad')
+    await p.flush()
+    expect(p.wrapper.findAll('.goods-item')).toHaveLength(10)
+    expect(m.api.getProductList.mock.calls.map(([c]) => c.params.page)).toEqual([1, 2, 1])
+    expect(m.api.getUserDetail).toHaveBeenCalledTimes(2)
+  })
+})
