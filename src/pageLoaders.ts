@@ -3,13 +3,13 @@
 import type { PageLoader } from './platform/types'
 
 const found: Record<string, PageLoader> = {
-  ...(import.meta.glob(['./pages/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
-  ...(import.meta.glob(['./pagesB/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
-  ...(import.meta.glob(['./pagesC/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
-  ...(import.meta.glob(['./pagesD/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
-  ...(import.meta.glob(['./pagesE/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pages/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesB/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesC/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesD/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
+  ...(import.meta.glob(['./pagesE/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
   // Fixture pages exist only in the test build.
-  ...(__TEST_BUILD__ ? (import.meta.glob(['./testPages/**/*.vue', '!./**/components/**']) as Record<string, PageLoader>) : {}),
+  ...(__TEST_BUILD__ ? (import.meta.glob(['./testPages/**/*.vue', '!**/components/**']) as Record<string, PageLoader>) : {}),
 }
 
 /** './pages/home/home.vue' → 'pages/home/home' */

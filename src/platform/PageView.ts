@@ -1,10 +1,9 @@
 // One page on the stack: its navigation bar, its own scroll container (with pull-down refresh
 // where the table asks for it) and the page component. Hidden pages stay mounted.
 import { defineComponent, h, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue'
-import { PullRefresh } from 'vant'
 import NavBar from './NavBar.vue'
 import { callHook } from './lifecycle'
-import { PAGE_KEY, getStatusBarHeight, pageCreated, pageMounted, userBack, type LivePage } from './router'
+import { getStatusBarHeight, PAGE_KEY, pageCreated, pageMounted, pullRefreshView, userBack, type LivePage } from './router'
 
 const NAV_HEIGHT = 44
 /** Within this many px of the bottom counts as reaching it. */
@@ -55,34 +54,45 @@ export default defineComponent({
       callHook(props.page.vm, 'onPullDownRefresh')
     }
 
+    // Kept the same across renders, so a bar change does not re-render the page itself.
+    const page = props.page
+    const pageHooks = {
+      onVnodeBeforeMount: (vnode: VNode) => {
+        if (vnode.component?.proxy) pageCreated(page, vnode.component.proxy)
+      },
+      onVnodeMounted: () => pageMounted(page),
+    }
+    const setBody = (el: unknown) => {
+      body.value = (el as HTMLElement | null) ?? null
+      page.scroller = body.value
+    }
+    const onBack = () => void userBack(1)
+    const onRefreshing = (v: boolean) => (page.bar.refreshing = v)
+    const renderPage = () => h(page.component as any, pageHooks)
+
     return () => {
       const p = props.page
       const custom = p.entry.bar === 'custom'
       const statusBar = getStatusBarHeight()
       const top = custom ? 0 : NAV_HEIGHT + statusBar
-      const content: VNode = h(p.component as any, {
-        onVnodeBeforeMount: (vnode: VNode) => {
-          if (vnode.component?.proxy) pageCreated(p, vnode.component.proxy)
-        },
-        onVnodeMounted: () => pageMounted(p),
-      })
       const pull = p.entry.pullDown
-      const inner = pull
+      const PullRefresh = pull ? pullRefreshView() : null
+      const inner = PullRefresh
         ? h(
             PullRefresh,
             {
               class: 'qv-page__refresh',
               modelValue: p.bar.refreshing,
-              'onUpdate:modelValue': (v: boolean) => (p.bar.refreshing = v),
+              'onUpdate:modelValue': onRefreshing,
               onRefresh,
               style:
                 typeof pull === 'string'
                   ? { '--van-pull-refresh-head-text-color': pull, '--van-loading-spinner-color': pull, '--van-loading-text-color': pull }
                   : undefined,
             },
-            { default: () => content },
+            { default: renderPage },
           )
-        : content
+        : renderPage()
       return h(
         'div',
         {
@@ -106,15 +116,12 @@ export default defineComponent({
                 backgroundColor: p.bar.backgroundColor,
                 back: props.hasBack,
                 statusBarHeight: statusBar,
-                onBack: () => void userBack(1),
+                onBack,
               }),
           h(
             'div',
             {
-              ref: (el: unknown) => {
-                body.value = (el as HTMLElement | null) ?? null
-                p.scroller = body.value
-              },
+              ref: setBody,
               class: 'qv-page__body',
               onScroll,
             },

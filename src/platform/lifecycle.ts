@@ -1,5 +1,11 @@
 // Page lifecycle hooks as component options. Hooks given by mixins run before the page's own,
 // as with Vue's own lifecycle hooks; the page framework calls them through callHook.
+//
+// When they run: onLoad(query) and then onShow once the page's instance exists (after its
+// `created`) and before its first render; onReady after that render; onHide / onShow as the page
+// is covered and uncovered or its tab is switched away and back; onUnload when it leaves the
+// stack, just before it is unmounted. onBackPress is asked on the nav bar's back arrow and the
+// browser's back button (not on navigateBack calls).
 import type { App, ComponentPublicInstance } from 'vue'
 import type { Query } from './types'
 

@@ -187,7 +187,6 @@ export function startRouter(): Promise<void> {
         if (first.entry.tab) tabPages.set(page.route, page)
       }
     }
-    histDepth = stack.length ? 0 : -1
     await settle()
   })
     .then(async () => {
@@ -267,9 +266,24 @@ function lookup(url: unknown): { target: Target; entry: RouteEntry } | string {
   return { target, entry }
 }
 
+let pullRefresh: Component | null = null
+
+/** The pull-down refresh view once a page that needs it has been loaded. Framework views only. */
+export function pullRefreshView(): Component | null {
+  return pullRefresh
+}
+
 async function load(route: string): Promise<Component | string> {
   const known = components.get(route)
   if (known) return known
+  if (routes.get(route)?.pullDown && !pullRefresh) {
+    try {
+      pullRefresh = markRaw((await import('./pullRefresh')).default)
+    } catch (err) {
+      console.error('pull-down refresh failed to load', err)
+      return `page "${route}" failed to load`
+    }
+  }
   const loader = loaders[route]
   if (!loader) {
     if (!reportedMissing.has(route)) {
@@ -338,6 +352,8 @@ function closePage(p: LivePage): void {
 
 /** Lets the views render the change, then brings the address bar and title in line. */
 async function settle(): Promise<void> {
+  // The first page takes the address bar's current entry.
+  if (histDepth < 0 && stack.length) histDepth = 0
   await nextTick()
   syncHistory()
   syncTitle()
@@ -411,7 +427,6 @@ export function reLaunch(opts: NavOptions | string): Promise<boolean> {
     stack.push(page)
     alive.push(page)
     if (found.entry.tab) tabPages.set(page.route, page)
-    if (histDepth < 0) histDepth = 0
     await settle()
     return true
   })
@@ -447,7 +462,6 @@ export function switchTab(opts: NavOptions | string): Promise<boolean> {
       alive.push(page)
       tabPages.set(route, page)
     }
-    if (histDepth < 0) histDepth = 0
     await settle()
     return true
   })
@@ -596,7 +610,7 @@ export function routerView(): RouterView {
 /** Called by a page's view once its instance exists, before its first render. */
 export function pageCreated(p: LivePage, vm: ComponentPublicInstance): void {
   if (p.closed || p.loaded) return
-  p.vm = markRaw(vm)
+  p.vm = vm
   p.loaded = true
   callHook(vm, 'onLoad', p.query)
   if (top() === p) showPage(p)
