@@ -13,6 +13,15 @@ export interface User {
   [field: string]: unknown
 }
 
+/** A file of a multipart upload, kept in memory. */
+export interface UploadedFile {
+  /** The file name the sender gave. */
+  name: string
+  /** Its content type as sent. */
+  type: string
+  data: Uint8Array
+}
+
 export interface Ctx {
   method: 'GET' | 'POST'
   /** Path below "/api", e.g. "/user/getUserDetail". */
@@ -24,15 +33,26 @@ export interface Ctx {
   user: User | null
   /** In-memory state of this server run (seed data loaded, then changed by requests). */
   state: ServerState
+  /** The token the request carried, if any (for sign-out). */
+  token?: string | null
+  /** Files of a multipart upload, by form field name. */
+  files?: Record<string, UploadedFile>
+  /** "http://host:port" as the client addressed the server, for building file addresses. */
+  origin?: string
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 
+export interface RouteOptions {
+  /** false: the call carries no signature (uploads). Default true. */
+  signed?: boolean
+}
+
 export interface RouteRegistry {
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
+  get(path: string, handler: Handler, options?: RouteOptions): void
+  post(path: string, handler: Handler, options?: RouteOptions): void
   /** Either method. */
-  any(path: string, handler: Handler): void
+  any(path: string, handler: Handler, options?: RouteOptions): void
 }
 
 /** What a server run keeps; each area adds its own fields under its own key. */
@@ -51,3 +71,6 @@ export const ok = (data: unknown = null, msg = 'success'): Reply => ({ code: 1, 
 export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
 /** The reply of a login-only call made without a valid token. */
 export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: null })
+
+/** Token and text-message helpers for the routes: `issueToken(state, user)`, `logSms(state, phone, code)`. */
+export { issueToken, revokeToken, userOfToken, logSms } from './core/session'

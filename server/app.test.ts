@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
+import { startServer, type RunningServer } from './app'
+import { readSettings } from './core/env'
+import { issueToken, logSms } from './types'
+import { withSignature } from '../src/config/sign'
+import { get, post, setupRequest, upload } from '../src/config/request'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+
+// The app's pipeline runs here against the real server; it reads its token from this.
+class MemoryStorage {
+  private items = new Map<string, string>()
+  getItem = (k: string) => this.items.get(k) ?? null
+  setItem = (k: string, v: string) => void this.items.set(k, String(v))
+  removeItem = (k: string) => void this.items.delete(k)
+  clear = () => this.items.clear()
+  key = (i: number) => [...this.items.keys()][i] ?? null
+  get length() {
+    return this.items.size
+  }
+}
+globalThis.localStorage ??= new MemoryStorage() as unknown as Storage
+
+const { signKey } = readSettings(join(__dirname, '..'))
+const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+
+// A route file of its own: echoes what a handler receives.
+const routesDir = mkdtempSync(join(tmpdir(), 'qv-routes-'))
+writeFileSync(
+  join(routesDir, 'echo.ts'),
+  `export default function register(r) {
+    const echo = (ctx) => ({ code: 1, msg: 'ok', data: { params: ctx.params, user: ctx.user ? ctx.user.id : null } })
+    r.any('/echo', echo)
+    r.post('/record/save_exam_practice_record', echo)
+  }`,
+)
+mkdirSync(join(routesDir, 'nested'))
+
+let srv: RunningServer
+let echo: RunningServer
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0, distDir: dist, quiet: true })
+  echo = await startServer({ port: 0, distDir: dist, quiet: true, routesDir })
+})
+
+afterAll(async () => {
+  await srv.close()
+  await echo.close()
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  localStorage.clear()
+})
+
+const signedQuery = (fields: Record<string, unknown>) =>
+  new URLSearchParams(Object.entries(withSignature(fields, signKey, Date.now())).map(([k, v]) => [k, String(v)])).toString()
+
+async function raw(base: RunningServer, path: string, init?: RequestInit) {
+  const res = await fetch(base.url + path.replace(/^\//, ''), init)
+  return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() }
+}
+
+describe('the signature check', () => {
+  it('accepts a call the app signs and answers the configuration keys it holds', async () => {
+    setupRequest(null, srv.url + 'api/')
+    const res = await get('/home/get_config_values', { params: { key: 'share_title,qvn_tts_open,no_such_key' } })
+    expect(res.code).toBe(1)
+    expect(Object.keys(res.data).sort()).toEqual(['qvn_tts_open', 'share_title'])
+  })
+
+  it.each<[string, (q: URLSearchParams) => void]>([
+    ['a value changed after signing', (q) => q.set('key', 'share_img')],
+    ['a field added after signing', (q) => q.set('extra', '1')],
+    ['a signature left off', (q) => q.delete('sign')],
+    ['a signature of the wrong length', (q) => q.set('sign', 'ABC')],
+  ])('refuses %s', async (_title, tamper) => {
+    const q = new URLSearchParams(signedQuery({ key: 'share_title' }))
+    tamper(q)
+    const res = await raw(srv, '/api/home/get_config_values?' + q)
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.body)).toEqual({ code: 0, msg: '签名错误', data: null })
+  })
+
+  it('refuses a call without a time stamp', async () => {
+    const q = new URLSearchParams(signedQuery({ key: 'share_title' }))
+    q.delete('timeStamp')
+    expect(JSON.parse((await raw(srv, '/api/home/get_config_values?' + q)).body)).toMatchObject({ code: 0, msg: '缺少时间戳' })
+  })
+
+  it('accepts a form with bracketed lists, absent values and non-ASCII text, and hands them over nested', async () => {
+    setupRequest(null, echo.url + 'api/')
+    const res = await post('/echo', { ids: [3, 4], o: { k: 'v' }, none: undefined, gone: null, name: '张三 & 李四=好' })
+    expect(res).toMatchObject({ code: 1 })
+    expect(res.data.params).toMatchObject({ ids: ['3', '4'], o: { k: 'v' }, none: 'undefined', name: '张三 & 李四=好' })
+    expect(res.data.params).not.toHaveProperty('gone')
+  })
+
+  it('accepts a signed JSON body with its nested answer map', async () => {
+    setupRequest(null, echo.url + 'api/')
+    const res = await post('/record/save_exam_practice_record', { question_id: 9, right: 1, record: { 9: { answer: 'AB' } } })
+    expect(res.code).toBe(1)
+    expect(res.data.params).toMatchObject({ question_id: 9, record: { 9: { answer: 'AB' } } })
+  })
+
+  it('answers an unknown path with HTTP 404 and the envelope', async () => {
+    const res = await raw(srv, '/api/no/such/call?' + signedQuery({}))
+    expect(res.status).toBe(404)
+    expect(JSON.parse(res.body)).toEqual({ code: 0, msg: '接口不存在', data: null })
+  })
+
+  it('refuses a JSON body that is not an object', async () => {
+    const res = await raw(echo, '/api/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1' })
+    expect(res.status).toBe(400)
+    expect(JSON.parse(res.body).code).toBe(0)
+  })
+})
+
+describe('tokens and text-message codes', () => {
+  it('names the user of a token it issued and nobody for any other', async () => {
+    const user = { id: 41, phone: '13900000041' }
+    echo.state.users.push(user)
+    setupRequest(null, echo.url + 'api/')
+    localStorage.setItem('qv:token', JSON.stringify(issueToken(echo.state, user)))
+    expect((await get('/echo')).data.user).toBe(41)
+    localStorage.setItem('qv:token', JSON.stringify('made-up'))
+    expect((await get('/echo')).data.user).toBeNull()
+  })
+
+  it('keeps and logs the code in place of sending it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const loud = await startServer({ port: 0, distDir: dist, routesDir })
+    logSms(loud.state, '13900000042', '246810')
+    await loud.close()
+    expect(loud.state.smsCodes.get('13900000042')).toBe('246810')
+    expect(log.mock.calls.flat().join('\n')).toContain('246810')
+  })
+
+  it('logs and records a request without its token, signature or passwords', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const loud = await startServer({ port: 0, distDir: dist, routesDir })
+    setupRequest(null, loud.url + 'api/')
+    localStorage.setItem('qv:token', JSON.stringify('tok-secret-5'))
+    await post('/echo', { pay_password: '135790', verify_code: '8642', id: 3 })
+    await loud.close()
+    const logged = log.mock.calls.flat().join('\n')
+    expect(logged).toContain('POST /api/echo')
+    const [rec] = loud.state.requests
+    expect(rec).toMatchObject({ method: 'POST', path: '/echo', hasToken: true, params: { id: '3', pay_password: '***', verify_code: '***' } })
+    expect(rec.params).not.toHaveProperty('sign')
+    for (const secret of ['tok-secret-5', '135790', '8642']) expect(logged + JSON.stringify(rec)).not.toContain(secret)
+  })
+})
+
+describe('uploads and files', () => {
+  it('keeps an unsigned upload of a signed-in user and serves it back as a picture', async () => {
+    const user = { id: 51, phone: '13900000051' }
+    srv.state.users.push(user)
+    localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
+    setupRequest(null, srv.url + 'api/')
+    const res = await upload('/common/upload', { name: 'file', file: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'a.png' })
+    expect(res.code).toBe(1)
+    expect(res.data.url).toMatch(new RegExp(`^${srv.url}uploads/[0-9a-f]+\\.png$`))
+    const back = await fetch(res.data.url)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(await back.text()).toBe('png-bytes')
+  })
+
+  it('serves an uploaded page only as a download', async () => {
+    const user = { id: 52, phone: '13900000052' }
+    srv.state.users.push(user)
+    localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
+    setupRequest(null, srv.url + 'api/')
+    const res = await upload('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), fileName: 'x.html' })
+    const back = await fetch(res.data.url)
+    expect(back.headers.get('content-type')).toBe('application/octet-stream')
+    expect(back.headers.get('content-disposition')).toBe('attachment')
+  })
+
+  it('refuses an upload without a signed-in user', async () => {
+    setupRequest(null, srv.url + 'api/')
+    const res = await upload('/common/upload', { name: 'file', file: new Blob(['x'], { type: 'image/png' }) })
+    expect(res.code).toBe(-1)
+  })
+
+  it('serves the app at "/" and the static-file host’s pictures', async () => {
+    expect(await raw(srv, '/')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><title>app</title>' })
+    expect(await raw(srv, '/static-host/placeholder.png')).toMatchObject({ status: 200, type: 'image/png' })
+    expect((await raw(srv, '/static-host/bank/none.jpg')).status).toBe(404)
+  })
+
+  it.each(['/..%2f..%2fetc%2fpasswd', '/static-host/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/etc/passwd', '/uploads/..%2fx'])(
+    'serves nothing outside its folders for %s',
+    async (path) => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = httpRequest({ host: 'localhost', port: srv.port, path }, (res) => {
+          res.resume()
+          resolve(res.statusCode ?? 0)
+        })
+        req.on('error', reject)
+        req.end()
+      })
+      expect(status).toBe(404)
+    },
+  )
+})

@@ -1,0 +1,50 @@
+// The calls of start-up and the upload: the device log, configuration values by key, and
+// files kept in memory for this run.
+import { randomBytes } from 'node:crypto'
+import { fail, needLogin, ok, type RouteRegistry } from '../types'
+import { uploadsOf } from '../core/state'
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+}
+
+/** A stored file's name: random, with an extension from its type or its own name. */
+function storedName(fileName: string, type: string): string {
+  const own = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[0].toLowerCase() ?? ''
+  return randomBytes(12).toString('hex') + (EXTENSIONS[type] ?? own)
+}
+
+export default function register(r: RouteRegistry): void {
+  r.post('/login/addDeviceLog', (ctx) => {
+    const logs = ((ctx.state.deviceLogs as unknown[]) ??= [])
+    const { device_version, app_version, device_name } = ctx.params
+    logs.push({ device_version, app_version, device_name, user_id: ctx.user?.id ?? 0 })
+    return ok(null)
+  })
+
+  // Answers the requested keys that the configuration holds; others are left out.
+  r.get('/home/get_config_values', (ctx) => {
+    const config = (ctx.state.config ?? {}) as Record<string, unknown>
+    const keys = typeof ctx.params.key === 'string' ? ctx.params.key.split(',').map((k) => k.trim()) : []
+    const data: Record<string, unknown> = {}
+    for (const key of keys) if (key && Object.prototype.hasOwnProperty.call(config, key)) data[key] = config[key]
+    return ok(data)
+  })
+
+  r.post(
+    '/common/upload',
+    (ctx) => {
+      if (!ctx.user) return needLogin()
+      const file = ctx.files?.file
+      if (!file) return fail('请选择要上传的文件')
+      if (file.data.length === 0) return fail('文件为空')
+      const name = storedName(file.name, file.type)
+      uploadsOf(ctx.state).set(name, { type: file.type, data: file.data })
+      return ok({ url: `${ctx.origin ?? ''}/uploads/${name}` }, '上传成功')
+    },
+    { signed: false },
+  )
+}
