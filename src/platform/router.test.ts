@@ -17,6 +17,8 @@ import {
   redirectTo,
   removeTabBarBadge,
   resetRouter,
+  pageScrollTo,
+  setNavigationBarColor,
   setNavigationBarTitle,
   setTabBarBadge,
   startPullDownRefresh,
@@ -230,6 +232,9 @@ describe('bars', () => {
     setNavigationBarTitle({ title: '顺序练习' })
     await flush()
     expect([title().text(), document.title]).toEqual(['顺序练习', '顺序练习'])
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#123456' })
+    await flush()
+    expect(p.root.findAll('.qv-navbar').filter((w) => w.isVisible())[0].attributes('style')).toContain('background: #123456')
     await navigateTo('/pagesB/showH5/showH5') // an empty title declared
     expect(title().exists()).toBe(false)
     await navigateBack({ delta: 2 })
@@ -285,6 +290,8 @@ describe('pull-down refresh and reaching the bottom', () => {
     }
     expect(scrolled).toEqual([100, 360, 380, 200, 355])
     expect(reached).toHaveBeenCalledTimes(2) // at 360, and again at 355 after leaving at 200
+    pageScrollTo({ scrollTop: 40, duration: 0 })
+    expect(el.scrollTop).toBe(40)
   })
 })
 

@@ -537,6 +537,7 @@ export function setNavigationBarColor(opts: { frontColor: '#ffffff' | '#000000';
   if (!p || !opts) return
   if (opts.frontColor) p.bar.frontColor = opts.frontColor
   if (opts.backgroundColor) p.bar.backgroundColor = opts.backgroundColor
+  syncTitle()
 }
 
 function syncTitle(): void {
@@ -544,6 +545,10 @@ function syncTitle(): void {
   const p = top()
   if (!p) return
   document.title = p.bar.title || table?.window.title || ''
+  // The browser's own bar takes the colour of the page's bar.
+  const theme = document.querySelector('meta[name="theme-color"]')
+  const colour = p.entry.bar === 'custom' ? table?.window.barBackground : p.bar.backgroundColor
+  if (theme && colour) theme.setAttribute('content', colour)
 }
 
 export function setTabBarBadge(opts: { index: number; text: string }): void {
