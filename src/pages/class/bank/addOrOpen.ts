@@ -1,0 +1,49 @@
+// Adding a bank to the learner's banks, or opening it on the hub when it is already one of
+// them. The bank list and the bank search result both run it.
+import { api } from '@/api'
+import { useAppStore } from '@/store/app'
+import { showModal } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+
+/** One bank of a third-level category (`id` is its category_id everywhere else). */
+export interface BankItem {
+  id: number | string
+  name?: string
+  pic_url?: string
+  is_my_paper?: unknown
+  [field: string]: unknown
+}
+
+export type AddOrOpenResult = 'opened' | 'added' | 'stayed' | 'failed'
+
+/** The server's flag as sent: true, a non-zero number or a text other than "" and "0". */
+export function isMine(row: BankItem): boolean {
+  const v = row.is_my_paper
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) !== 0
+  return !!v
+}
+
+/** Makes the bank current and opens the hub on it. */
+export function openBank(id: number | string): Promise<boolean> {
+  useAppStore().setCurrentBankId(id)
+  return navigateTo('/pages/class/details/details')
+}
+
+export async function addOrOpen(row: BankItem): Promise<AddOrOpenResult> {
+  if (isMine(row)) {
+    await openBank(row.id)
+    return 'opened'
+  }
+  let res: { code: number } | undefined
+  try {
+    res = await api.saveUserExam({ category_id: row.id })
+  } catch (err) {
+    console.warn('bank: saveUserExam failed', err)
+    return 'failed'
+  }
+  if (res?.code !== 1) return 'failed'
+  const answer = await showModal({ title: '提示', content: '添加成功,立即练习', showCancel: true })
+  if (!answer.confirm) return 'stayed'
+  await openBank(row.id)
+  return 'added'
+}
