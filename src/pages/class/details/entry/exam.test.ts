@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const m = vi.hoisted(() => ({
   api: { getCategoryDetail: vi.fn(), getQuestionId: vi.fn() },
 }))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('@/api', () => ({ api: m.api }))
 
 import { mountPage } from '../../../../../tests/unit/mountPage'

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('vant/es/button/style/index', () => ({}))
 import { mountPage } from '../../../../../tests/unit/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store/app'

@@ -9,9 +9,6 @@ const m = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-for (const style of ['count-down', 'icon', 'popup', 'swipe', 'swipe-item', 'button', 'rate', 'switch']) {
-  vi.doMock(`vant/es/${style}/style/index`, () => ({}))
-}
 vi.mock('@/api', () => ({ api: m.api }))
 vi.mock('@/platform/feedback', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
 vi.mock('@/common/question', () => ({

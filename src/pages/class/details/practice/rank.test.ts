@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const m = vi.hoisted(() => ({ api: { getRankList: vi.fn() } }))
-vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('@/api', () => ({ api: m.api }))
 import { mountPage } from '../../../../../tests/unit/mountPage'
 import Rank from './rank.vue'

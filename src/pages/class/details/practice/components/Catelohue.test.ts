@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 import Catelohue from './Catelohue.vue'
 import type { ExamQuestion } from '../examPaper'
 

@@ -3,11 +3,6 @@ import { mount } from '@vue/test-utils'
 
 const vibrate = vi.fn()
 const toast = vi.fn()
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/rate/style/index', () => ({}))
 vi.mock('@/api', () => ({ api: { vibrate: () => vibrate() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => toast(o) }))
 
