@@ -194,7 +194,8 @@ describe('uploads and files', () => {
   it('serves the app at "/" and the static-file host’s pictures', async () => {
     expect(await raw(srv, '/')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><title>app</title>' })
     expect(await raw(srv, '/static-host/placeholder.png')).toMatchObject({ status: 200, type: 'image/png' })
-    expect((await raw(srv, '/static-host/bank/none.jpg')).status).toBe(404)
+    expect(await raw(srv, '/static-host/bank/none.jpg')).toMatchObject({ status: 200, type: 'image/png' })
+    expect((await raw(srv, '/static-host/bank/none.txt')).status).toBe(404)
   })
 
   it.each(['/..%2f..%2fetc%2fpasswd', '/static-host/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/etc/passwd', '/uploads/..%2fx'])(

@@ -185,7 +185,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (req.method !== 'GET' && !head) return notFound(res)
     if (p.startsWith('/uploads/')) return upload(res, p.slice('/uploads/'.length), head)
     if (p.startsWith('/static-host/')) {
-      if (!(await serveFile(res, staticHost, p.slice('/static-host/'.length), head))) notFound(res)
+      const rel = p.slice('/static-host/'.length)
+      if (await serveFile(res, staticHost, rel, head)) return
+      // The real host holds a picture for every path the pages name; this stand-in draws only
+      // some, so any other picture shows as a neutral placeholder instead of a broken image.
+      if (/\.(png|jpe?g|gif|webp)$/i.test(rel) && (await serveFile(res, staticHost, 'placeholder.png', head))) return
+      notFound(res)
       return
     }
     const rel = p === '/' ? 'index.html' : p.slice(1)
