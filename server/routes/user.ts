@@ -1,7 +1,8 @@
 // Signing in and the signed-in user: text-message codes, phone and WeChat logins, the user
 // record and the unread counters.
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+import { issueToken, logSms } from '../core/session'
 
 const PHONE = /^1[3-9]\d{9}$/
 const DEFAULT_AVATAR = '/static-host/bank/tktp/default.jpg'
@@ -9,12 +10,6 @@ const DEFAULT_AVATAR = '/static-host/bank/tktp/default.jpg'
 const PRIVATE_FIELDS = new Set(['openid', 'counters'])
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-function issueToken(state: ServerState, user: User): string {
-  const token = randomBytes(24).toString('hex')
-  state.tokens.set(token, user.id)
-  return token
-}
 
 /** Checks the code last sent to the phone; a code is good for one login. */
 function takeCode(state: ServerState, phone: string, code: string): string | null {
@@ -65,8 +60,7 @@ export default function register(r: RouteRegistry): void {
     const phone = text(ctx.params.phone)
     if (!PHONE.test(phone)) return fail('请输入正确的手机号')
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
-    ctx.state.smsCodes.set(phone, code)
-    console.log(`[sms] code for ${phone}: ${code}`)
+    logSms(ctx.state, phone, code)
     return ok(null, '发送成功')
   })
 
