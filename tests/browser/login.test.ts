@@ -12,6 +12,11 @@ async function signedOutFixture(bridge?: Record<string, unknown>): Promise<AppSe
   return app
 }
 
+/** Waits for a toast with this text (the page's own "请先登录" toast may still be showing). */
+async function toastSays(app: AppSession, text: string) {
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+}
+
 async function fill(app: AppSession, placeholder: string, value: string) {
   await app.page.getByPlaceholder(placeholder).filter({ visible: true }).first().fill(value)
 }
@@ -26,14 +31,14 @@ describe('signing in from the login panel', () => {
 
     await fill(app, '请输入手机号', '13800000001')
     await app.tapText('获取验证码')
-    expect(await app.toast()).toBe('发送成功')
+    await toastSays(app, '发送成功')
     await app.waitForText('59s')
     const code = app.smsCode('13800000001')
     expect(code).toMatch(/^\d{6}$/)
     await fill(app, '请输入验证码', code!)
 
     await app.tapText('立即登录')
-    expect(await app.toast()).toBe('请先同意用户协议和隐私政策')
+    await toastSays(app, '请先同意用户协议和隐私政策')
     await app.page.locator('.login-panel__tick').filter({ visible: true }).tap()
     await app.tapText('立即登录')
     await app.waitForText('已登录：李明')
@@ -63,7 +68,7 @@ describe('signing in from the login panel', () => {
     await fill(app, '请输入手机号', '13800000001')
     await fill(app, '请输入验证码', '000000')
     await app.tapText('立即登录')
-    expect(await app.toast()).toBe('验证码错误')
+    await toastSays(app, '验证码错误')
     expect(await app.storage('token')).toBe('')
     await app.waitForText('立即登录')
   })
