@@ -1,0 +1,606 @@
+// Server-driven practice: the learner's position in every mode, saved answers (which move the
+// progress figures), the wrong-answer book, the collection, answer-sheet tabs, special topics
+// and question types, AI explanations, and comments with likes and reports.
+//
+// State (seed data/practice.json, under ctx.state.practice):
+//   questions     { <bank id>: question rows in plain text }: used while the bank area holds
+//                 no questions of that bank (ctx.state.bank is read first)
+//   earmarks      { <bank id>: [{ type (topic id), name, question_ids }] }
+//   often         { <bank id>: [question id] } the bank's often-wrong questions
+//   comments      { <question id>: comment rows }
+//   explanations  canned AI texts; "{answer}" and "{comments}" are filled in
+// Kept while the server runs (per user id, then bank id):
+//   answers       { <mode key>: { <question id>: { right, record: AnswerRecord } } }
+//   positions     { <mode key>: index }
+//   wrong         [question id] the wrong-answer book
+//   likes         [question id] the collection
+//   figures       { already, rate, right } the progress figures, recomputed on every answer
+// Question texts leave the server AES-encrypted with the configured question key and IV.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createCipher, type QuestionCipher } from '../../src/common/cipher'
+import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+
+export interface PlainQuestion {
+  id: number
+  cid: number | string
+  type: number
+  title: string
+  options: string[]
+  answer: string
+  comments?: string
+  media?: string
+  difficulty?: number
+  [field: string]: unknown
+}
+
+interface AnswerRecord {
+  answer: string
+  downAnswer: string
+  type: number
+}
+
+interface SavedAnswer {
+  right: 0 | 1
+  record: AnswerRecord
+}
+
+interface Earmark {
+  type: number
+  name: string
+  question_ids: number[]
+}
+
+interface CommentRow {
+  id: number
+  question_id: number
+  avatarUrl: string
+  nickName: string
+  like_num: number
+  content: string
+  ip_address: string
+  user_id?: number
+}
+
+export interface Figures {
+  already: number
+  rate: number
+  right: number
+}
+
+interface LearnerBank {
+  answers: Record<string, Record<string, SavedAnswer>>
+  positions: Record<string, number>
+  wrong: number[]
+  likes: number[]
+  figures: Figures
+}
+
+interface PracticeState {
+  questions: Record<string, PlainQuestion[]>
+  earmarks: Record<string, Earmark[]>
+  often: Record<string, number[]>
+  comments: Record<string, CommentRow[]>
+  explanations: string[]
+  learners: Record<string, Record<string, LearnerBank>>
+  commentLikes: Record<string, number[]>
+  reports: { user_id: number; comment_id: number; title: string }[]
+  explains: { id: number; user_id: number; question_id: number; comment: 0 | 1 | 2 }[]
+  nextCommentId: number
+}
+
+const TYPE_NAMES: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题' }
+const RECITE_KEY = 'recite'
+
+export function practiceState(state: ServerState): PracticeState {
+  const s = ((state.practice as Partial<PracticeState> | undefined) ??= {}) as Partial<PracticeState>
+  s.questions ??= {}
+  s.earmarks ??= {}
+  s.often ??= {}
+  s.comments ??= {}
+  s.explanations ??= ['<think>先分析题干。</think><p>正确答案：{answer}</p><p>{comments}</p>']
+  s.learners ??= {}
+  s.commentLikes ??= {}
+  s.reports ??= []
+  s.explains ??= []
+  s.nextCommentId ??= 1 + Math.max(0, ...Object.values(s.comments).flat().map((c) => Number(c.id) || 0))
+  return s as PracticeState
+}
+
+// ---- the question key -------------------------------------------------------------------
+
+let cipher: QuestionCipher | null = null
+
+function envValue(name: string): string {
+  if (process.env[name]) return process.env[name] as string
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+  let value = ''
+  for (const file of ['.env', '.env.local']) {
+    const path = join(root, file)
+    if (!existsSync(path)) continue
+    for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+      if (m && m[1] === name) value = m[2].replace(/^(["'])(.*)\1$/, '$2')
+    }
+  }
+  return value
+}
+
+function questionCipher(): QuestionCipher {
+  cipher ??= createCipher(envValue('VITE_QUESTION_KEY'), envValue('VITE_QUESTION_IV'))
+  return cipher
+}
+
+/** A field as it travels: already-encrypted text is passed on, plain text is encrypted. */
+function sealed(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  try {
+    questionCipher().decrypt(text)
+    return text
+  } catch {
+    return questionCipher().encrypt(text)
+  }
+}
+
+function plain(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  try {
+    return questionCipher().decrypt(text)
+  } catch {
+    return text
+  }
+}
+
+// ---- questions --------------------------------------------------------------------------
+
+const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** The bank's questions: the bank area's when it holds some, else this area's seed. */
+export function questionsOf(state: ServerState, bankId: string): PlainQuestion[] {
+  const bank = state.bank as Record<string, any> | undefined
+  const pools: unknown[] = bank && typeof bank === 'object'
+    ? [
+        bank.questions?.[bankId],
+        bank.questionsByBank?.[bankId],
+        Array.isArray(bank.banks) ? bank.banks.find((b: any) => String(b?.id) === bankId)?.questions : undefined,
+        Array.isArray(bank.questions) ? bank.questions.filter((q: any) => String(q?.cid ?? q?.category_id) === bankId) : undefined,
+      ]
+    : []
+  pools.push(practiceState(state).questions[bankId])
+  const list = pools.find((p) => Array.isArray(p) && p.length > 0) as PlainQuestion[] | undefined
+  return (list ?? []).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
+}
+
+function findQuestion(state: ServerState, questionId: number): { question: PlainQuestion; bankId: string } | null {
+  const banks = new Set<string>([...Object.keys(practiceState(state).questions)])
+  const bank = state.bank as Record<string, any> | undefined
+  if (bank?.questions && !Array.isArray(bank.questions)) for (const k of Object.keys(bank.questions)) banks.add(k)
+  for (const bankId of banks) {
+    const q = questionsOf(state, bankId).find((x) => Number(x.id) === questionId)
+    if (q) return { question: q, bankId }
+  }
+  return null
+}
+
+/** A row as the app receives it: title, answer and comments encrypted. */
+function sealedRow(q: PlainQuestion, extra: Record<string, unknown> = {}) {
+  return {
+    ...q,
+    title: sealed(q.title),
+    answer: sealed(q.answer),
+    comments: sealed(q.comments),
+    options: Array.isArray(q.options) ? q.options : [],
+    media: q.media ?? '',
+    difficulty: q.difficulty ?? 0,
+    ...extra,
+  }
+}
+
+// ---- the learner's practice -------------------------------------------------------------
+
+function learner(state: ServerState, user: User, bankId: string): LearnerBank {
+  const s = practiceState(state)
+  const byBank = (s.learners[String(user.id)] ??= {})
+  return (byBank[bankId] ??= { answers: {}, positions: {}, wrong: [], likes: [], figures: { already: 0, rate: 0, right: 0 } })
+}
+
+/** The learner's progress figures on a bank (questions practised, progress %, accuracy %). */
+export function practiceFigures(state: ServerState, userId: number, bankId: string): Figures {
+  const mine = practiceState(state).learners[String(userId)]?.[bankId]
+  return mine ? { ...mine.figures } : { already: 0, rate: 0, right: 0 }
+}
+
+/** Forgets the learner's practice of a bank: answers, positions and wrong-answer book. */
+export function resetPractice(state: ServerState, userId: number, bankId: string): void {
+  const byBank = practiceState(state).learners[String(userId)]
+  if (byBank?.[bankId]) {
+    const likes = byBank[bankId].likes
+    byBank[bankId] = { answers: {}, positions: {}, wrong: [], likes, figures: { already: 0, rate: 0, right: 0 } }
+  }
+}
+
+function recomputeFigures(state: ServerState, user: User, bankId: string): void {
+  const mine = learner(state, user, bankId)
+  const latest = new Map<string, 0 | 1>()
+  for (const mode of Object.values(mine.answers)) for (const [qid, a] of Object.entries(mode)) latest.set(qid, a.right)
+  const total = questionsOf(state, bankId).length
+  const already = latest.size
+  const rightCount = [...latest.values()].filter((r) => r === 1).length
+  mine.figures = {
+    already,
+    rate: total ? Math.min(100, Math.round((already / total) * 100)) : 0,
+    right: already ? Math.round((rightCount / already) * 100) : 0,
+  }
+}
+
+interface Mode {
+  key: string
+  practiceType: number
+  value: string
+}
+
+function modeOf(params: Record<string, any>): Mode | null {
+  const practiceType = num(params.practice_type ?? 0)
+  if (![0, 1, 2, 3].includes(practiceType)) return null
+  const value = practiceType === 1 || practiceType === 2 ? idText(params.practice_type_value) : '0'
+  return { key: `${practiceType}:${value}`, practiceType, value }
+}
+
+/** The questions of a mode, in the order it goes through them. */
+function sequenceOf(state: ServerState, bankId: string, mode: Mode): PlainQuestion[] {
+  const all = questionsOf(state, bankId)
+  const byIds = (ids: number[]) => ids.map((id) => all.find((q) => Number(q.id) === Number(id))).filter(Boolean) as PlainQuestion[]
+  switch (mode.practiceType) {
+    case 1:
+      return byIds(practiceState(state).earmarks[bankId]?.find((e) => String(e.type) === mode.value)?.question_ids ?? [])
+    case 2:
+      return all.filter((q) => String(q.type) === mode.value)
+    case 3:
+      return byIds(practiceState(state).often[bankId] ?? [])
+    default:
+      return all
+  }
+}
+
+function countsOf(mine: LearnerBank, key: string, sequence: PlainQuestion[]) {
+  const answers = mine.answers[key] ?? {}
+  let right = 0
+  let wrong = 0
+  for (const q of sequence) {
+    const a = answers[String(q.id)]
+    if (!a) continue
+    if (a.right === 1) right++
+    else wrong++
+  }
+  return { right, wrong }
+}
+
+function cursor(state: ServerState, user: User, bankId: string, mode: Mode, index: number, positionKey = mode.key) {
+  const mine = learner(state, user, bankId)
+  const sequence = sequenceOf(state, bankId, mode)
+  if (sequence.length === 0) return fail('暂无题目')
+  const at = Math.min(Math.max(0, Math.trunc(index) || 0), sequence.length - 1)
+  mine.positions[positionKey] = at
+  const q = sequence[at]
+  const saved = mine.answers[mode.key]?.[String(q.id)]
+  return ok({
+    info: sealedRow(q, { like: mine.likes.includes(Number(q.id)) ? 1 : 0 }),
+    record: saved && positionKey === mode.key ? { question_id: q.id, record: JSON.stringify({ [String(q.id)]: saved.record }) } : null,
+    index: at,
+    ...countsOf(mine, mode.key, sequence),
+    total: sequence.length,
+  })
+}
+
+function indexAfter(state: ServerState, bankId: string, mode: Mode, questionId: number, limit: number): number {
+  const sequence = sequenceOf(state, bankId, mode)
+  const at = sequence.findIndex((q) => Number(q.id) === questionId)
+  if (at < 0) return 0
+  return Number(limit) === 0 ? at - 1 : at + 1
+}
+
+function signedIn(ctx: Ctx): User | null {
+  return ctx.user
+}
+
+function bankParam(ctx: Ctx): string {
+  return idText(ctx.params.category_id)
+}
+
+const SEQUENCE: Mode = { key: '0:0', practiceType: 0, value: '0' }
+
+// ---- comments and explanations ----------------------------------------------------------
+
+function commentRow(state: ServerState, c: CommentRow, user: User | null) {
+  const likes = practiceState(state).commentLikes[String(c.id)] ?? []
+  return {
+    id: c.id,
+    avatarUrl: c.avatarUrl,
+    nickName: c.nickName,
+    like_num: Number(c.like_num) || 0,
+    user_like_status: user && likes.includes(user.id) ? 1 : 0,
+    content: c.content,
+    ip_address: c.ip_address ?? '',
+  }
+}
+
+function explanationFor(state: ServerState, q: PlainQuestion, n: number): string {
+  const texts = practiceState(state).explanations
+  const template = texts[n % texts.length] ?? ''
+  const letters = plain(q.answer).split('').join('、')
+  const escape = (t: string) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!)
+  return template.split('{answer}').join(escape(letters)).split('{comments}').join(escape(plain(q.comments) || '暂无文字解析。'))
+}
+
+// ---- routes -----------------------------------------------------------------------------
+
+export default function register(r: RouteRegistry): void {
+  r.get('/record/getUserLastPracticeRecord', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    const mode = modeOf(ctx.params)
+    if (!bankId || !mode) return fail('参数错误')
+    return cursor(ctx.state, user, bankId, mode, learner(ctx.state, user, bankId).positions[mode.key] ?? 0)
+  })
+
+  r.get('/record/getUserPracticeRecordQuestion', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    const mode = modeOf(ctx.params)
+    if (!bankId || !mode) return fail('参数错误')
+    const next = indexAfter(ctx.state, bankId, mode, num(ctx.params.question_id), num(ctx.params.limit))
+    const total = sequenceOf(ctx.state, bankId, mode).length
+    if (next < 0) return fail('已经是第一个问题了')
+    if (next >= total) return fail('已经是最后一个问题了')
+    return cursor(ctx.state, user, bankId, mode, next)
+  })
+
+  r.get('/record/getQuestionByIndex', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    const mode = modeOf(ctx.params)
+    const index = num(ctx.params.index)
+    if (!bankId || !mode || !Number.isInteger(index)) return fail('参数错误')
+    const total = sequenceOf(ctx.state, bankId, mode).length
+    if (index < 0 || index >= total) return fail('题目不存在')
+    return cursor(ctx.state, user, bankId, mode, index)
+  })
+
+  r.get('/record/getMemoryQuestion', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    if (!bankId) return fail('参数错误')
+    return cursor(ctx.state, user, bankId, SEQUENCE, learner(ctx.state, user, bankId).positions[RECITE_KEY] ?? 0, RECITE_KEY)
+  })
+
+  r.get('/record/getMemoryQuestionLimit', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    if (!bankId) return fail('参数错误')
+    const next = indexAfter(ctx.state, bankId, SEQUENCE, num(ctx.params.question_id), num(ctx.params.limit))
+    const total = sequenceOf(ctx.state, bankId, SEQUENCE).length
+    if (next < 0) return fail('已经是第一个问题了')
+    if (next >= total) return fail('已经是最后一个问题了')
+    return cursor(ctx.state, user, bankId, SEQUENCE, next, RECITE_KEY)
+  })
+
+  r.get('/record/getQuestionTabs', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    const mode = modeOf(ctx.params)
+    if (!bankId || !mode) return fail('参数错误')
+    const answers = learner(ctx.state, user, bankId).answers[mode.key] ?? {}
+    const list = sequenceOf(ctx.state, bankId, mode).map((q) => {
+      const a = answers[String(q.id)]
+      return { id: q.id, type: q.type, right: a ? a.right : -1 }
+    })
+    return ok({ list })
+  })
+
+  r.post('/record/save_exam_practice_record', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const p = ctx.params
+    const questionId = num(p.question_id)
+    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    if (!found) return fail('题目不存在')
+    const bankId = idText(p.category_id) || found.bankId
+    const mode = modeOf(p)
+    let record: unknown = p.record
+    if (typeof record === 'string') {
+      try {
+        record = JSON.parse(record)
+      } catch {
+        record = null
+      }
+    }
+    const entry = record && typeof record === 'object' ? (record as Record<string, any>)[String(questionId)] : null
+    if (!mode || !entry || typeof entry.downAnswer !== 'string') return fail('答题记录格式错误')
+    const right: 0 | 1 = Number(p.right) === 1 ? 1 : 0
+    const mine = learner(ctx.state, user, bankId)
+    ;(mine.answers[mode.key] ??= {})[String(questionId)] = {
+      right,
+      record: { answer: plain(found.question.answer), downAnswer: entry.downAnswer, type: Number(found.question.type) },
+    }
+    const at = sequenceOf(ctx.state, bankId, mode).findIndex((q) => Number(q.id) === questionId)
+    if (at >= 0) mine.positions[mode.key] = at
+    if (right === 0 && !mine.wrong.includes(questionId)) mine.wrong.push(questionId)
+    recomputeFigures(ctx.state, user, bankId)
+    return ok(null, '保存成功')
+  })
+
+  r.get('/record/getUserWrongQuestion', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    if (!bankId) return fail('参数错误')
+    const mine = learner(ctx.state, user, bankId)
+    const all = questionsOf(ctx.state, bankId)
+    const record = mine.wrong
+      .map((qid, i) => {
+        const q = all.find((x) => Number(x.id) === qid)
+        return q ? sealedRow(q, { id: 9000 + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
+      })
+      .filter(Boolean)
+    return ok({ record })
+  })
+
+  r.post('/record/removeWrongQuestion', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const questionId = num(ctx.params.question_id)
+    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    if (!found) return fail('题目不存在')
+    const mine = learner(ctx.state, user, found.bankId)
+    mine.wrong = mine.wrong.filter((id) => id !== questionId)
+    return ok(null, '移除成功')
+  })
+
+  r.get('/record/getUserLikeQuestion', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const bankId = bankParam(ctx)
+    if (!bankId) return fail('参数错误')
+    const mine = learner(ctx.state, user, bankId)
+    const all = questionsOf(ctx.state, bankId)
+    const record = mine.likes
+      .map((qid, i) => {
+        const q = all.find((x) => Number(x.id) === qid)
+        return q ? sealedRow(q, { id: 8000 + i, question_id: q.id, like: 1 }) : null
+      })
+      .filter(Boolean)
+    return ok({ record })
+  })
+
+  const collect = (add: boolean) => (ctx: Ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const questionId = num(ctx.params.question_id)
+    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    if (!found) return fail('题目不存在')
+    const mine = learner(ctx.state, user, found.bankId)
+    mine.likes = mine.likes.filter((id) => id !== questionId)
+    if (add) mine.likes.push(questionId)
+    return ok(null, add ? '收藏成功' : '取消收藏')
+  }
+  r.post('/record/likeQuestion', collect(true))
+  r.post('/record/unlikeQuestion', collect(false))
+
+  r.get('/record/getQuestionTypes', (ctx) => {
+    const bankId = bankParam(ctx)
+    if (!bankId) return fail('参数错误')
+    const all = questionsOf(ctx.state, bankId)
+    return ok([1, 2, 3].map((type) => ({ type, name: TYPE_NAMES[type], count: all.filter((q) => Number(q.type) === type).length })))
+  })
+
+  r.get('/record/get_earmark_list', (ctx) => {
+    const bankId = idText(ctx.params.cid)
+    if (!bankId) return fail('参数错误')
+    const known = new Set(questionsOf(ctx.state, bankId).map((q) => Number(q.id)))
+    const data = (practiceState(ctx.state).earmarks[bankId] ?? []).map((e) => ({
+      type: e.type,
+      name: e.name,
+      count: e.question_ids.filter((id) => known.has(Number(id))).length,
+    }))
+    return ok({ data })
+  })
+
+  r.get('/record/getQuestionAIExplainNew', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const questionId = num(ctx.params.id)
+    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    if (!found) return fail('题目不存在')
+    const s = practiceState(ctx.state)
+    const id = s.explains.length + 1
+    const mineBefore = s.explains.filter((e) => e.user_id === user.id && e.question_id === questionId).length
+    s.explains.push({ id, user_id: user.id, question_id: questionId, comment: 0 })
+    return ok({ content: explanationFor(ctx.state, found.question, mineBefore), explain_id: id })
+  })
+
+  r.post('/record/commentAIExplain', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const explain = practiceState(ctx.state).explains.find((e) => e.id === num(ctx.params.explain_id) && e.user_id === user.id)
+    const comment = num(ctx.params.comment)
+    if (!explain || (comment !== 1 && comment !== 2)) return fail('参数错误')
+    if (explain.comment !== 0) return fail('您已评价过该解析')
+    explain.comment = comment
+    return ok(null, '感谢您的评价')
+  })
+
+  r.get('/record/getCommentList', (ctx) => {
+    const questionId = idText(ctx.params.question_id)
+    const page = Math.max(1, Math.trunc(num(ctx.params.page)) || 1)
+    const pagesize = Math.min(100, Math.max(1, Math.trunc(num(ctx.params.pagesize)) || 15))
+    const rows = practiceState(ctx.state).comments[questionId] ?? []
+    // Newest first, as posted comments go on top.
+    const ordered = [...rows].reverse()
+    const list = ordered.slice((page - 1) * pagesize, page * pagesize).map((c) => commentRow(ctx.state, c, ctx.user))
+    return ok({ count: rows.length, list })
+  })
+
+  r.post('/record/comment', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const questionId = num(ctx.params.question_id)
+    if (!Number.isInteger(questionId) || !findQuestion(ctx.state, questionId)) return fail('题目不存在')
+    const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : ''
+    if (!content) return fail('请输入评论内容')
+    if (content.length > 100) return fail('评论内容不能超过100字')
+    const s = practiceState(ctx.state)
+    const row: CommentRow = {
+      id: s.nextCommentId++,
+      question_id: questionId,
+      avatarUrl: String(user.avatarUrl ?? ''),
+      nickName: String(user.nickName || '考友'),
+      like_num: 0,
+      content,
+      ip_address: '本地',
+      user_id: user.id,
+    }
+    ;(s.comments[String(questionId)] ??= []).push(row)
+    return ok(commentRow(ctx.state, row, user), '发表成功')
+  })
+
+  r.post('/record/like', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const s = practiceState(ctx.state)
+    const id = num(ctx.params.comment_id)
+    const row = Object.values(s.comments).flat().find((c) => c.id === id)
+    if (!row) return fail('评论不存在')
+    const likes = (s.commentLikes[String(id)] ??= [])
+    const at = likes.indexOf(user.id)
+    if (at >= 0) {
+      likes.splice(at, 1)
+      row.like_num = Math.max(0, (Number(row.like_num) || 0) - 1)
+    } else {
+      likes.push(user.id)
+      row.like_num = (Number(row.like_num) || 0) + 1
+    }
+    return ok(null)
+  })
+
+  r.post('/record/report', (ctx) => {
+    const user = signedIn(ctx)
+    if (!user) return needLogin()
+    const s = practiceState(ctx.state)
+    const id = num(ctx.params.comment_id)
+    const title = typeof ctx.params.title === 'string' ? ctx.params.title.trim() : ''
+    if (!Object.values(s.comments).flat().some((c) => c.id === id) || !title) return fail('参数错误')
+    s.reports.push({ user_id: user.id, comment_id: id, title })
+    return ok(null, '举报成功')
+  })
+}
