@@ -8,6 +8,7 @@
 //   ranking      { <bank id>: [{ nickName, avatarUrl, score }] } other learners' best scores
 //   records      saved exams, newest last: { id, user_id, category_id, title, score, use_time,
 //                nums, question_id, record, create_time }
+//   questions    { <bank id>: [{ id, type }] } drawn from only for a bank the bank area lacks
 // A bank's questions are the bank area's, read from ctx.state.bank.
 import { fail, needLogin, ok, type RouteRegistry, type ServerState, type User } from '../types'
 
@@ -45,6 +46,7 @@ interface ExamState {
   progress: Record<string, Record<string, { rate: number; right: number }>>
   ranking: Record<string, { nickName: string; avatarUrl: string; score: number }[]>
   records: ExamRecordRow[]
+  questions: Record<string, BankQuestion[]>
 }
 
 interface BankQuestion {
@@ -58,6 +60,7 @@ function examState(state: ServerState): ExamState {
   s.progress ??= {}
   s.ranking ??= {}
   s.records ??= []
+  s.questions ??= {}
   s.defaultRules ??= { radio: 10, multiple: 5, judge: 5, r_score: 1, m_score: 2, j_score: 1, time: 60, pass: 18, explain: '', rate_set: 0, right_set: 0 }
   return s as ExamState
 }
@@ -66,13 +69,13 @@ const bankIdOf = (v: unknown): string => (typeof v === 'string' || typeof v === 
 
 /** The bank area's questions of one bank, whichever of its shapes holds them. */
 export function bankQuestions(state: ServerState, bankId: string): BankQuestion[] {
-  const bank = state.bank as Record<string, any> | undefined
-  if (!bank || typeof bank !== 'object') return []
+  const bank = (state.bank ?? {}) as Record<string, any>
   const pools: unknown[] = [
-    bank.questions?.[bankId],
+    Array.isArray(bank.questions) ? undefined : bank.questions?.[bankId],
     bank.questionsByBank?.[bankId],
     Array.isArray(bank.banks) ? bank.banks.find((b: any) => String(b?.id) === bankId)?.questions : undefined,
     Array.isArray(bank.questions) ? bank.questions.filter((q: any) => String(q?.cid ?? q?.category_id) === bankId) : undefined,
+    examState(state).questions[bankId],
   ]
   const list = pools.find((p) => Array.isArray(p) && p.length > 0) as any[] | undefined
   return (list ?? []).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))

@@ -1,0 +1,98 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { encrypt } from '../../src/common/cipher'
+import { closeAll, openApp, server, type AppSession } from './helpers'
+
+afterAll(closeAll)
+
+// A small bank of its own, so the exam does not depend on any other seed bank.
+const BANK = '901'
+
+function questionKeys(): { key: string; iv: string } {
+  const env = readFileSync(fileURLToPath(new URL('../../.env', import.meta.url)), 'utf8')
+  const read = (name: string) => process.env[name] ?? env.match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1]?.trim() ?? ''
+  return { key: read('VITE_QUESTION_KEY'), iv: read('VITE_QUESTION_IV') }
+}
+
+const plain = [
+  { id: 9011, type: 1, title: '单选题一', answer: 'A', options: ['S1甲', 'S1乙'] },
+  { id: 9012, type: 2, title: '多选题二', answer: 'AB', options: ['M2甲', 'M2乙', 'M2丙'] },
+  { id: 9013, type: 3, title: '判断题三', answer: 'A', options: ['J3对', 'J3错'] },
+  { id: 9014, type: 1, title: '单选题四', answer: 'B', options: ['S4甲', 'S4乙'] },
+]
+
+/** The bank's list as the server serves it: title, answer and comments encrypted. */
+function servedList() {
+  const { key, iv } = questionKeys()
+  return plain.map((q) => ({ ...q, title: encrypt(q.title, key, iv), answer: encrypt(q.answer, key, iv), comments: '', media: '', difficulty: 3, cid: Number(BANK) }))
+}
+
+async function openEntry(): Promise<AppSession> {
+  const srv = await server()
+  const exam = srv.state.exam as { rules: Record<string, unknown>; questions: Record<string, unknown> }
+  exam.rules[BANK] = { name: '测试模拟考试', radio: 2, multiple: 1, judge: 1, r_score: 1, m_score: 2, j_score: 1, time: 90, pass: 3, explain: '测试规则', rate_set: 0, right_set: 0 }
+  exam.questions[BANK] = plain.map(({ id, type }) => ({ id, type }))
+  return openApp({
+    route: `pages/class/details/entry/exam?id=${BANK}`,
+    signedInAs: '13800000001',
+    storage: { [`qt_${BANK}_question-list`]: servedList() },
+  })
+}
+
+const position = async (app: AppSession) => (await app.page.locator('.cat-position').innerText()).replace(/\s/g, '')
+const dialogText = (app: AppSession) => app.page.locator('.exam-dialog-text').filter({ visible: true }).innerText()
+
+describe('a whole mock exam', () => {
+  it('starts from the entry page, survives a reload, refuses the back, hands in and ranks', async () => {
+    const app = await openEntry()
+    await app.waitForText('测试模拟考试')
+    await app.waitForText('共4题目', { exact: false })
+    await expect.poll(() => app.storage('examIds')).toMatch(/^\d+(,\d+){3}$/)
+    await app.tapText('开始考试')
+    await app.waitForText('我知道了')
+    await app.tapText('我知道了')
+    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam\?/)
+
+    // The exam opens on the multiple-choice question; the first single choice went last.
+    await app.tapText('M2甲')
+    await app.page.waitForTimeout(250)
+    await app.tapText('M2乙')
+    await app.tapText('下一题')
+    await expect.poll(() => position(app)).toBe('2/4')
+    await app.tapText('J3错')
+    await expect.poll(() => app.storage('examCurrent')).toBe(2)
+
+    await app.page.reload()
+    await app.waitForText('我知道了')
+    await app.tapText('我知道了')
+    await expect.poll(() => position(app)).toBe('2/4')
+    const saved = JSON.parse(String(await app.storage('examDatas')))
+    expect(saved.map((q: { selfAnswer?: unknown }) => q.selfAnswer ?? null)).toEqual([['A', 'B'], 'B', null, null])
+
+    await app.page.goBack()
+    await app.waitForText('正在考试中，确认离开吗？')
+    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam\?/)
+    await app.tapText('继续答题')
+
+    await app.tapText('交卷')
+    expect(await dialogText(app)).toBe('你还有2道题未答，确认交卷吗？')
+    await app.tapText('确认交卷')
+    await app.waitForText('查看答题解析')
+    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam-result\?/)
+    const values = await app.page.locator('.result-value').allInnerTexts()
+    expect(values.slice(1)).toEqual(['1', '25%'])
+    await app.waitForText('2分', { exact: false })
+    expect(await app.storage('examDatas')).toBe('')
+    const body = app.requests('/record/save_exam_record').at(-1)!.params
+    expect(body).toMatchObject({ score: 2, category_id: BANK, question_id: '9012,9013,9014,9011' })
+
+    await app.tapText('查看答题解析')
+    await app.waitForText('您选择', { exact: false })
+    await expect.poll(() => app.page.locator('.cat-counts').innerText()).toMatch(/1\D+3/)
+
+    const ranking = await openApp({ route: `pages/class/details/practice/rank?id=${BANK}`, signedInAs: '13800000001' })
+    await ranking.waitForText('李明')
+    await ranking.waitForText('获得2分')
+  })
+})
