@@ -1,16 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-
-// Sub-package pages load on demand, one chunk per package.
-function packageChunk(id: string): string | undefined {
-  const m = /\/src\/(pagesB|pagesC|pagesD|pagesE)\//.exec(id)
-  return m ? m[1] : undefined
-}
+import { vantIconFont } from './build/iconFont'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantIconFont(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test-only fixture pages and the scripted bridge exist only in the test build.
@@ -20,10 +15,15 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    rollupOptions: {
+    // The icon font is a file of its own (see build/iconFont.ts), never inlined.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          return packageChunk(id)
+        // Only the package's own modules go in its chunk; what they share with the main
+        // package stays in shared chunks, so opening home never loads a sub-package.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: ['pagesB', 'pagesC', 'pagesD', 'pagesE'].map((name) => ({ name, test: new RegExp(`/src/${name}/`) })),
         },
       },
     },
