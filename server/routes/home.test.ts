@@ -25,9 +25,11 @@ beforeEach(() => {
   }
 })
 
-async function call(path: string, params: Record<string, unknown> = {}, signedIn = false): Promise<Reply & Record<string, any>> {
+type Answer = Omit<Reply, 'data'> & { data: any; [field: string]: any }
+
+async function call(path: string, params: Record<string, unknown> = {}, signedIn = false): Promise<Answer> {
   const ctx: Ctx = { method: 'GET', path, params, headers: {}, user: signedIn ? state.users[0] : null, state }
-  return (await routes.get('GET ' + path)!.handler(ctx)) as Reply & Record<string, any>
+  return (await routes.get('GET ' + path)!.handler(ctx)) as Answer
 }
 
 describe('home calls of the local server', () => {
