@@ -1,0 +1,46 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeAll, openApp } from './helpers'
+
+afterAll(closeAll)
+
+// Near the local server's fixed point in Hangzhou.
+const HANGZHOU = { latitude: 30.26, longitude: 120.13 }
+
+describe('the home tab in a phone browser', () => {
+  it('opens located, with banners, the grid, practical banks and the learner’s banks; a bank card opens the hub', async () => {
+    const app = await openApp({ geolocation: HANGZHOU, signedInAs: '13800000001' })
+    expect(await app.route()).toBe('pages/home/home')
+
+    // Located: the position went out to the geocoder, unsigned and without the token.
+    await expect.poll(() => app.requests('/common/get_address_by_lbs').length).toBeGreaterThan(0)
+    const geocode = app.requests('/common/get_address_by_lbs')[0]
+    expect(geocode.params).toEqual({ lbs: '120.13,30.26' })
+    expect(geocode.hasToken).toBe(false)
+
+    // Banners meant for the app only (the mini-program one is left out), and the grid.
+    await expect.poll(() => app.page.locator('.home__banner-img').count()).toBe(2)
+    await app.waitForText('行业资讯')
+    await app.waitForText('低压电工实操')
+
+    // The learner's banks, the latest one current.
+    await app.page.locator('.bank-card').first().waitFor({ timeout: 10000 })
+    const current = await app.storage('current-bank-id')
+    expect(current).not.toBe('')
+    expect(await app.page.locator('.bank-card').count()).toBeGreaterThan(1)
+    // An older bank's card makes that bank current before the hub opens.
+    await app.page.locator('.bank-card').last().locator('.bank-card__go').tap()
+    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    const chosen = await app.storage('current-bank-id')
+    expect(chosen).not.toBe('')
+    expect(chosen).not.toBe(current)
+  })
+
+  it('opens a web link of the grid in the sandboxed web view', async () => {
+    const app = await openApp({ geolocation: HANGZHOU })
+    await app.tapText('行业资讯')
+    await expect.poll(() => app.route()).toBe('pagesB/showH5/showH5')
+    const frame = app.page.locator('iframe.web-frame').filter({ visible: true })
+    await expect.poll(() => frame.getAttribute('src')).toBe('https://example.org/news')
+    expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
+  })
+})
