@@ -64,6 +64,16 @@ describe('exam rules and eligibility', () => {
     expect(r).toMatchObject({ code: 1, data: { question_id: -1, rate: 12, right: 55, rate_set: 80, right_set: 60 } })
   })
 
+  it.each([
+    { name: 'the marks of each question', bank: { progress: { '1': { '2': { '1': 1, '2': 1, '3': 0, '4': 1 } } } }, rate: 50, right: 75 },
+    { name: 'the seeded counts', bank: { progressSeed: { '1': { '2': [2, 1] } } }, rate: 25, right: 50 },
+    { name: 'nothing of the bank area', bank: {}, rate: 12, right: 55 },
+  ])('reads the practice figures from $name', async ({ bank, rate, right }) => {
+    state.bank = { questions: { '2': questions.slice(0, 8) }, ...bank }
+    const r = await call('GET', '/record/get_question_id', { id: '2' })
+    expect(r.data).toMatchObject({ question_id: -1, rate, right })
+  })
+
   it('needs a signed-in learner', async () => {
     expect((await call('GET', '/record/get_question_id', { id: '1' }, null)).code).toBe(-1)
     expect((await save({}, null)).code).toBe(-1)

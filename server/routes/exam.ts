@@ -4,12 +4,15 @@
 // State (seed data/exam.json, under ctx.state.exam):
 //   rules        { <bank id>: ExamRules plus rate_set, right_set (the practice requirement) }
 //   defaultRules rules for a bank that has questions but no rules of its own
-//   progress     { <user id>: { <bank id>: { rate, right } } } the learner's practice figures
+//   progress     { <user id>: { <bank id>: { rate, right } } } practice figures for a learner
+//                the bank area holds none for
 //   ranking      { <bank id>: [{ nickName, avatarUrl, score }] } other learners' best scores
 //   records      saved exams, newest last: { id, user_id, category_id, title, score, use_time,
 //                nums, question_id, record, create_time }
 //   questions    { <bank id>: [{ id, type }] } drawn from only for a bank the bank area lacks
-// A bank's questions are the bank area's, read from ctx.state.bank.
+// A bank's questions and the learner's practice marks are the bank area's, read from
+// ctx.state.bank (questions { <bank id>: rows }, progress { <user>: { <bank>: { <question>: 1|0 } } },
+// progressSeed { <user>: { <bank>: [answered, right] } }).
 import { fail, needLogin, ok, type RouteRegistry, type ServerState, type User } from '../types'
 
 interface Rules {
@@ -88,6 +91,31 @@ function bankName(state: ServerState, bankId: string): string {
   return typeof found?.name === 'string' ? found.name : ''
 }
 
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The learner's practice progress and share of right answers on a bank, in percent. */
+export function practiceFigures(state: ServerState, userId: number, bankId: string): { rate: number; right: number } {
+  const bank = (state.bank ?? {}) as Record<string, any>
+  const total = bankQuestions(state, bankId).length
+  const marks = bank.progress?.[String(userId)]?.[bankId]
+  let answered = 0
+  let right = 0
+  if (marks && typeof marks === 'object' && Object.keys(marks).length) {
+    const values = Object.values(marks)
+    answered = values.length
+    right = values.filter((v) => v === 1).length
+  } else if (Array.isArray(bank.progressSeed?.[String(userId)]?.[bankId])) {
+    ;[answered, right] = bank.progressSeed[String(userId)][bankId].map((n: unknown) => Number(n) || 0)
+  } else {
+    const own = examState(state).progress[String(userId)]?.[bankId]
+    return { rate: Number(own?.rate) || 0, right: Number(own?.right) || 0 }
+  }
+  return {
+    rate: total ? round2(Math.min(100, (answered / total) * 100)) : 0,
+    right: answered ? round2((right / answered) * 100) : 0,
+  }
+}
+
 function rulesOf(state: ServerState, bankId: string): Rules | null {
   const s = examState(state)
   const own = s.rules[bankId]
@@ -160,7 +188,7 @@ export default function register(r: RouteRegistry): void {
     const id = bankIdOf(ctx.params.id)
     const rules = id ? rulesOf(ctx.state, id) : null
     if (!rules) return fail('题库不存在')
-    const mine = examState(ctx.state).progress[String(ctx.user.id)]?.[id] ?? { rate: 0, right: 0 }
+    const mine = practiceFigures(ctx.state, ctx.user.id, id)
     const figures = { rate: mine.rate, right: mine.right, rate_set: rules.rate_set, right_set: rules.right_set }
     if (mine.rate < rules.rate_set || mine.right < rules.right_set) return ok({ question_id: -1, ...figures })
     const ids = drawQuestionIds(bankQuestions(ctx.state, id), rules)
