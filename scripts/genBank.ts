@@ -206,9 +206,21 @@ export function generateQuestions(opts: { count: number; cid: number; firstId: n
   return out
 }
 
+// The big bank carries full explanations, as the real banks do: with them a row is about
+// 1.2 kB once encrypted, so 10,000 rows are about 12 MB.
+const GROUNDS = [
+  '【考点】欧姆定律与电功率的计算。电路中电流与电压成正比，与电阻成反比；用电设备的功率等于其两端电压与通过电流的乘积，电能等于功率与时间的乘积。计算时应先统一单位：电压用伏特，电流用安培，电阻用欧姆，功率用瓦特，时间用小时时电能单位为千瓦时。',
+  '【考点】电工作业安全技术措施。停电、验电、装设接地线、悬挂标示牌和装设遮栏是保证电气作业安全的技术措施；工作票、工作许可、工作监护和工作间断、转移、终结制度是保证安全的组织措施，两类措施缺一不可。',
+  '【考点】触电急救与防护。发现有人触电应首先使其脱离电源，再根据伤情进行心肺复苏；防止直接接触触电的措施有绝缘、屏护和间距，防止间接接触触电的措施有保护接地、保护接零和装设剩余电流动作保护装置。',
+]
+const BASIS = '【依据】《特种作业人员安全技术培训考核管理规定》及低压电工作业安全技术培训大纲。学习时应结合现场实际，理解原理，不要死记硬背。'
+
 /** The 10,000-question bank the server serves as bank 9001. */
 export function bigBank(count = BIG_BANK_SIZE, cid = BIG_BANK_ID): PlainQuestion[] {
-  return generateQuestions({ count, cid, firstId: cid * 100000, topic: 'electric', seed: 20240305 })
+  return generateQuestions({ count, cid, firstId: cid * 100000, topic: 'electric', seed: 20240305 }).map((q, i) => ({
+    ...q,
+    comments: q.comments + GROUNDS[i % GROUNDS.length] + BASIS,
+  }))
 }
 
 /** The seed banks: ids, topics and sizes. */

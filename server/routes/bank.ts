@@ -61,7 +61,7 @@ export interface BankState {
 }
 
 /** The question key and IV as the app's build reads them: .env, .env.local, the environment. */
-function questionSettings(): { key: string; iv: string } {
+export function questionSettings(): { key: string; iv: string } {
   const merged: Record<string, string> = {}
   for (const name of ['.env', '.env.local']) {
     const file = join(projectRoot, name)

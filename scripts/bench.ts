@@ -1,0 +1,93 @@
+// Timings of the hot paths, printed in one run (a benchmark, not a test):
+//   npm run bench
+// - the request signature;
+// - decrypting question fields with the app's cipher and with Node's own AES on the same
+//   fields (the native limit), and their ratio;
+// - writing a 10,000-question bank into the question cache and reading it back (IndexedDB
+//   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium).
+import 'fake-indexeddb/auto'
+import { createDecipheriv } from 'node:crypto'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createServer } from 'vite'
+import { withSignature } from '../src/config/sign'
+import { createCipher } from '../src/common/cipher'
+import { readSettings } from '../server/core/env'
+import { questionSettings } from '../server/routes/bank'
+import { bigBank } from './genBank'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+function time<T>(run: () => T): { ms: number; result: T } {
+  const t = performance.now()
+  const result = run()
+  return { ms: performance.now() - t, result }
+}
+
+async function timeAsync<T>(run: () => Promise<T>): Promise<{ ms: number; result: T }> {
+  const t = performance.now()
+  const result = await run()
+  return { ms: performance.now() - t, result }
+}
+
+const fmt = (n: number, digits = 2) => n.toFixed(digits)
+
+// 1. Signature.
+const { signKey } = readSettings(root)
+const query = { page: 1, limit: 9999, category_id: 1, keyword: '低压电工', practice_type: 0, practice_type_value: 0 }
+const SIGNS = 20000
+for (let i = 0; i < 500; i++) withSignature(query, signKey, Date.now())
+const signed = time(() => {
+  for (let i = 0; i < SIGNS; i++) withSignature(query, signKey, 1700000000000 + i)
+})
+console.log(`request signature         ${fmt((signed.ms * 1000) / SIGNS)} µs per request`)
+
+// 2. Decryption, ours against Node's native AES on the same fields.
+const { key, iv } = questionSettings()
+const cipher = createCipher(key, iv)
+const plain = bigBank()
+const rows = plain.map((q) => ({ ...q, title: cipher.encrypt(q.title), answer: cipher.encrypt(q.answer), comments: cipher.encrypt(q.comments) }))
+const fields = rows.flatMap((q) => [q.title, q.answer, q.comments])
+for (let i = 0; i < 2000; i++) cipher.decrypt(fields[i])
+const ours = time(() => {
+  let n = 0
+  for (const f of fields) n += cipher.decrypt(f).length
+  return n
+})
+const k = Buffer.from(key, 'utf8')
+const v = Buffer.from(iv, 'utf8')
+const nativeDecrypt = (f: string) => {
+  const d = createDecipheriv('aes-128-cbc', k, v)
+  return Buffer.concat([d.update(Buffer.from(f, 'base64')), d.final()]).toString('utf8')
+}
+for (let i = 0; i < 2000; i++) nativeDecrypt(fields[i])
+const native = time(() => {
+  let n = 0
+  for (const f of fields) n += nativeDecrypt(f).length
+  return n
+})
+if (ours.result !== native.result) throw new Error('the two decryptions disagree')
+const perOurs = (ours.ms * 1000) / fields.length
+const perNative = (native.ms * 1000) / fields.length
+console.log(`decrypt a field, ours     ${fmt(perOurs)} µs (${fields.length} fields)`)
+console.log(`decrypt a field, native   ${fmt(perNative)} µs (Node crypto)`)
+console.log(`ours / native             ${fmt(perOurs / perNative, 1)} ×`)
+
+// 3. The question cache, through the app's own module (Vite supplies its build settings).
+const vite = await createServer({ root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false } })
+try {
+  const q = await vite.ssrLoadModule('/src/common/question.ts')
+  const big = await vite.ssrLoadModule('/src/platform/bigStorage.ts')
+  const bytes = Buffer.byteLength(JSON.stringify(rows))
+  const write = await timeAsync(() => q.toSet(9001, 'question-list', rows))
+  if (!write.result) throw new Error('the cache refused the bank')
+  await big.closeBigStorage()
+  const read = await timeAsync(() => q.toGet(9001, 'question-list'))
+  const readAndDecrypt = await timeAsync(() => q.toGet2(9001, 'question-list'))
+  if ((read.result as unknown[]).length !== rows.length || readAndDecrypt.result.length !== rows.length) throw new Error('the cache lost rows')
+  console.log(`cache write, 10,000 rows  ${fmt(write.ms, 0)} ms (${fmt(bytes / 1048576, 1)} MiB of rows)`)
+  console.log(`cache read back           ${fmt(read.ms, 0)} ms (after reopening the database)`)
+  console.log(`cache read and decrypt    ${fmt(readAndDecrypt.ms, 0)} ms (toGet2: every title, answer, comments)`)
+} finally {
+  await vite.close()
+}
