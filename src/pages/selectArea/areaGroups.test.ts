@@ -40,6 +40,7 @@ describe('the current city handed over', () => {
     ['not json', null],
     ['["杭州市"]', null],
     ['{"area_code":"1"}', null],
+    ['{"name":"","area_code":""}', null],
     ['null', null],
     [undefined, null],
   ])('reads %j as %j', (info, city) => {

@@ -43,12 +43,12 @@ export function cityRows(reply: { code?: number; data?: unknown } | null | undef
   return reply?.code === 1 && Array.isArray(reply.data) ? reply.data.filter(isRow) : []
 }
 
-/** The current city of the `info` query: an object with a name, else null (absent or not JSON). */
+/** The current city of the `info` query: an object with a name, else null (absent, nameless or not JSON). */
 export function parseCurrentCity(info: string | undefined): Record<string, unknown> | null {
   if (!info) return null
   try {
     const city = JSON.parse(info)
-    return city && typeof city === 'object' && !Array.isArray(city) && typeof city.name === 'string' ? city : null
+    return city && typeof city === 'object' && !Array.isArray(city) && typeof city.name === 'string' && city.name !== '' ? city : null
   } catch {
     return null
   }
