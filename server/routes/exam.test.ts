@@ -37,7 +37,7 @@ const save = (params: Record<string, unknown>, userId: number | null = 1) =>
 describe('exam rules and eligibility', () => {
   it('gives the rules without the practice requirement', async () => {
     const r = await call('GET', '/record/category_detail', { id: '1' })
-    expect(r.data).toMatchObject({ name: '低压电工作业模拟考试', radio: 3, multiple: 2, judge: 3, time: 90 })
+    expect(r.data).toMatchObject({ name: '低压电工作业模拟考试', radio: 10, multiple: 5, judge: 5, time: 30 })
     expect(r.data).not.toHaveProperty('rate_set')
   })
 
@@ -47,6 +47,7 @@ describe('exam rules and eligibility', () => {
   })
 
   it('draws the rules number of each type out of the bank', async () => {
+    ;(state.exam as { rules: Record<string, object> }).rules['1'] = { ...seed.rules['1'], radio: 3, multiple: 2, judge: 3 }
     const r = await call('GET', '/record/get_question_id', { id: '1' })
     const ids = String((r.data as { question_id: string }).question_id).split(',').map(Number)
     const typeOf = (id: number) => questions.find((q) => q.id === id)!.type
