@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
+import { mountPage, type PageHarness } from '../../../../../tests/unit/mountPage'
+import { settings } from '@/config/settings'
+
+const m = vi.hoisted(() => ({ api: { getQuestionTypes: vi.fn(), getTypeList: vi.fn() }, toast: vi.fn() }))
+vi.mock('@/api', () => ({ api: m.api }))
+vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
+
+const { default: TypeEntry } = await import('./type.vue')
+const { default: SpecialEntry } = await import('./special.vue')
+
+const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
+let page: PageHarness | null = null
+
+async function open(component: any, route: string, query: Record<string, string>) {
+  page = await mountPage(component, { route, query, global: { plugins: [createPinia()] } })
+  for (let i = 0; i < 3; i++) await page.flush()
+  return page
+}
+const rowNamed = (name: string) => page!.wrapper.findAll('.entry-row').find((r) => r.text().includes(name))!
+
+beforeEach(() => {
+  m.toast.mockReset()
+  m.api.getQuestionTypes.mockResolvedValue(
+    ok([
+      { type: 1, name: '单选题', count: 30 },
+      { type: 3, name: '判断题', count: 0 },
+    ]),
+  )
+  m.api.getTypeList.mockResolvedValue(ok({ data: [{ type: 15, name: '防雷与静电', count: 0 }] }))
+})
+afterEach(() => {
+  page?.root.unmount()
+  page = null
+})
+
+describe('the question-type entry', () => {
+  it('lists the types with their counts and opens the practice of one with questions', async () => {
+    const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3', type: '4' })
+    expect(m.api.getQuestionTypes).toHaveBeenCalledWith({ category_id: '3' })
+    expect(rowNamed('单选题').text()).toContain('共30题')
+    await rowNamed('单选题').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/practice/newPractice')
+    expect(p.top().query).toEqual({ id: '3', type: '4', questionType: '1' })
+  })
+
+  it('stays and says so for a type without questions', async () => {
+    const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3', type: '4' })
+    await rowNamed('判断题').trigger('click')
+    expect(m.toast).toHaveBeenCalledWith({ title: '暂无判断题', icon: 'error', position: 'bottom' })
+    expect(p.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
+  })
+
+  it('stays blank when the list is refused', async () => {
+    m.api.getQuestionTypes.mockResolvedValue({ code: 0, msg: 'no', data: null })
+    const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3', type: '4' })
+    expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
+  })
+})
+
+describe('the special-topic entry', () => {
+  it('asks with the configured user and opens even a topic without questions', async () => {
+    const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
+    expect(m.api.getTypeList).toHaveBeenCalledWith({ cid: '3', uid: settings.specialUserId })
+    await rowNamed('防雷与静电').trigger('click')
+    await p.flush()
+    expect(p.top().query).toEqual({ id: '3', type: '3', questionType: '15' })
+  })
+
+  it.each([
+    ['a refused reply', { code: 0, msg: 'no', data: null }],
+    ['a reply without rows', ok({})],
+  ])('stays blank on %s', async (_t, reply) => {
+    m.api.getTypeList.mockResolvedValue(reply)
+    const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
+    expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
+  })
+})
