@@ -71,6 +71,20 @@ describe('large values in IndexedDB', () => {
     expect(await bigSet('c', cyclic)).toBe(false)
   })
 
+  it('adds its stores to a database of its name that lacks them', async () => {
+    await closeBigStorage()
+    await new Promise<void>((resolve) => {
+      const del = indexedDB.deleteDatabase('qv-big')
+      del.onsuccess = () => {
+        const bare = indexedDB.open('qv-big')
+        bare.onsuccess = () => (bare.result.close(), resolve())
+      }
+    })
+    expect(await bigSet('k', 1)).toBe(true)
+    await closeBigStorage()
+    expect(await bigGet('k')).toBe(1)
+  })
+
   it('keeps values for the run when the browser has no IndexedDB', async () => {
     await closeBigStorage()
     vi.stubGlobal('indexedDB', undefined)

@@ -26,30 +26,41 @@ function openDb(): Promise<IDBDatabase | null> {
       factory = undefined
     }
     if (!factory) return resolve(null)
-    let req: IDBOpenDBRequest
-    try {
-      req = factory.open(DB_NAME, 1)
-    } catch {
-      return resolve(null)
-    }
-    req.onupgradeneeded = () => {
-      const db = req.result
-      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES)
-      if (!db.objectStoreNames.contains(SIZES)) db.createObjectStore(SIZES)
-    }
-    req.onsuccess = () => {
-      const db = req.result
-      // Another tab upgrading the database: let it, and open again on the next call.
-      db.onversionchange = () => {
-        db.close()
-        dbPromise = null
+    const idb = factory
+    const attempt = (version?: number) => {
+      let req: IDBOpenDBRequest
+      try {
+        req = version ? idb.open(DB_NAME, version) : idb.open(DB_NAME)
+      } catch {
+        return resolve(null)
       }
-      resolve(db)
+      req.onupgradeneeded = () => {
+        const db = req.result
+        if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES)
+        if (!db.objectStoreNames.contains(SIZES)) db.createObjectStore(SIZES)
+      }
+      req.onsuccess = () => {
+        const db = req.result
+        // A database of this name made without our stores (by hand, or half an upgrade):
+        // add them with the next version.
+        if (!db.objectStoreNames.contains(VALUES) || !db.objectStoreNames.contains(SIZES)) {
+          const next = db.version + 1
+          db.close()
+          return version ? resolve(null) : attempt(next)
+        }
+        // Another tab upgrading the database: let it, and open again on the next call.
+        db.onversionchange = () => {
+          db.close()
+          dbPromise = null
+        }
+        resolve(db)
+      }
+      req.onerror = () => {
+        console.warn('bigStorage: IndexedDB refused, keeping values in memory')
+        resolve(null)
+      }
     }
-    req.onerror = () => {
-      console.warn('bigStorage: IndexedDB refused, keeping values in memory')
-      resolve(null)
-    }
+    attempt()
   })
   return dbPromise
 }
