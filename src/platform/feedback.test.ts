@@ -7,8 +7,9 @@ vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
 async function settle() {
-  await nextTick()
-  await nextTick()
+  // The popup views load on first use; once loaded, a few turns let the popup mount.
+  await import('./feedbackViews')
+  for (let i = 0; i < 4; i++) await nextTick()
 }
 
 function shownToasts(): { text: string; kind: string }[] {

@@ -2,10 +2,18 @@
 // Browser tests read a toast at `.qv-toast .van-toast__text` (a loading toast is `.qv-loading`);
 // a modal is `.qv-modal`, an action sheet `.qv-action-sheet`.
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+
+type Views = typeof import('./feedbackViews')
+let views: Promise<Views> | null = null
+function loadViews(): Promise<Views> {
+  views ??= import('./feedbackViews').catch((e) => {
+    views = null
+    throw e
+  })
+  return views
+}
 
 export interface ToastOptions {
   title: string
@@ -139,12 +147,20 @@ function ask<T>(dismissed: T, render: (show: boolean, settle: (value: T) => void
   })
 }
 
+/** Loads the popup views, then asks; a failed load answers as dismissed. */
+function withViews<T>(dismissed: T, run: (v: Views) => Promise<T>): Promise<T> {
+  return loadViews().then(run, (e) => {
+    console.error('popup views failed to load', e)
+    return dismissed
+  })
+}
+
 /** Resolves when the user answers; never rejects. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const o = opts ?? {}
   const confirmed: ModalResult = { confirm: true, cancel: false }
   const cancelled: ModalResult = { confirm: false, cancel: true }
-  return ask<ModalResult>(cancelled, (show, settle) =>
+  return withViews(cancelled, ({ Dialog }) => ask<ModalResult>(cancelled, (show, settle) =>
     h(Dialog, {
       show,
       className: 'qv-modal',
@@ -164,14 +180,14 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         if (!v) settle(cancelled)
       },
     }),
-  )
+  ))
 }
 
 /** Resolves with the chosen index; a dismissed sheet resolves with tapIndex -1. */
 export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
   const items = Array.isArray(opts?.itemList) ? opts.itemList.map((t) => String(t)) : []
   if (!items.length) return Promise.resolve({ tapIndex: -1 })
-  return ask<{ tapIndex: number }>({ tapIndex: -1 }, (show, settle) =>
+  return withViews({ tapIndex: -1 }, ({ ActionSheet }) => ask<{ tapIndex: number }>({ tapIndex: -1 }, (show, settle) =>
     h(ActionSheet, {
       show,
       class: 'qv-action-sheet',
@@ -188,5 +204,5 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string; 
         if (!v) setTimeout(() => settle({ tapIndex: -1 }), 0)
       },
     }),
-  )
+  ))
 }
