@@ -15,8 +15,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    // The icon font is a file of its own (see build/iconFont.ts), never inlined.
-    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    // The icon font (see build/iconFont.ts) and the app's own pictures and sounds stay files:
+    // inlined, every one of them would be in the first download.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || /\/src\/static\//.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         // Only the package's own modules go in its chunk; what they share with the main

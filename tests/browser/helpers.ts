@@ -31,7 +31,7 @@ export interface AppSession {
   page: Page
   context: BrowserContext
   server: ServerHandle
-  /** Opens a route in the running app through the address bar. */
+  /** Starts the app anew on a route, as a shared link does (storage is kept). */
   goto(route: string): Promise<void>
   /** Taps the first visible element whose text is exactly `text` (or contains it, with exact false). */
   tapText(text: string, opts?: { exact?: boolean }): Promise<void>
@@ -103,7 +103,10 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     context: ctx,
     server: srv,
     async goto(route) {
-      await page.evaluate((h) => (location.hash = h), '#/' + route.replace(/^\//, ''))
+      // Opened like a shared link: a fresh start of the app on that address.
+      await page.goto('about:blank')
+      await page.goto(srv.url + '#/' + route.replace(/^\//, ''))
+      await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
     },
     async tapText(text, o = {}) {
       await visibleText(text, o.exact ?? true).tap()
