@@ -83,7 +83,7 @@ try {
   if (!write.result) throw new Error('the cache refused the bank')
   await big.closeBigStorage()
   const read = await timeAsync(() => q.toGet(9001, 'question-list'))
-  const readAndDecrypt = await timeAsync(() => q.toGet2(9001, 'question-list'))
+  const readAndDecrypt = await timeAsync(() => q.toGet2(9001, 'question-list') as Promise<unknown[]>)
   if ((read.result as unknown[]).length !== rows.length || readAndDecrypt.result.length !== rows.length) throw new Error('the cache lost rows')
   console.log(`cache write, 10,000 rows  ${fmt(write.ms, 0)} ms (${fmt(bytes / 1048576, 1)} MiB of rows)`)
   console.log(`cache read back           ${fmt(read.ms, 0)} ms (after reopening the database)`)

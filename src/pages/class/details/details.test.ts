@@ -166,6 +166,45 @@ describe('opening the hub', () => {
   })
 })
 
+describe('switching banks in the drawer', () => {
+  const drawerRows = () => [...document.querySelectorAll('.bank-drawer__row')] as HTMLElement[]
+  const switchOn = (name: string) => (drawerRows().find((r) => r.textContent?.includes(name))!.querySelector('.bank-drawer__switch') as HTMLElement).click()
+
+  it('lists the banks with their numbers and dates, and refreshes the bank chosen', async () => {
+    const p = await openHub()
+    p.vm.openDrawer()
+    await settle()
+    expect(p.wrapper.find('.hub__figures--blank').exists()).toBe(true)
+    expect(drawerRows().map((r) => [...r.querySelectorAll('.bank-drawer__meta span')].map((e) => e.textContent))).toEqual([
+      ['2题', '2024-06-01'],
+      ['3题', '2024-01-01'],
+    ])
+    m.api.getQuestionList.mockClear()
+    switchOn('低压电工')
+    await settle()
+    expect(useAppStore().currentBankId).toBe(7)
+    expect(p.wrapper.find('.hub__name').text()).toBe('低压电工')
+    expect(m.api.getQuestionList).toHaveBeenCalledWith({ id: 7 })
+    expect(p.wrapper.find('.hub__figures--blank').exists()).toBe(false)
+    expect(p.wrapper.text()).toContain('66.6%')
+  })
+
+  it('only closes when the chosen bank is already the current one', async () => {
+    setStorageSync('current-bank-id', 9)
+    const p = await openHub()
+    useAppStore().setCurrentBankId(9)
+    await settle()
+    m.api.getQuestionList.mockClear()
+    p.vm.openDrawer()
+    await settle()
+    switchOn('焊工')
+    await settle()
+    expect(m.api.getQuestionList).not.toHaveBeenCalled()
+    expect((p.vm.$refs.drawer as { show: boolean }).show).toBe(false)
+    expect(p.wrapper.find('.hub__figures--blank').exists()).toBe(false)
+  })
+})
+
 describe('the practice entries', () => {
   it('sends an unverified learner to real-name verification after the notice, for entries only', async () => {
     const p = await openHub({ isReal: 0 })
