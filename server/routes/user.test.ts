@@ -72,8 +72,8 @@ describe('signed-in calls', () => {
   it.each([
     ['GET', '/user/getUserDetail'],
     ['GET', '/notice/getNoReadNum'],
-  ] as const)('%s %s asks for a login without a token', async (method, path) => {
-    expect(await call(method, path)).toMatchObject({ code: -1, msg: '请先登录' })
+  ] as const)('%s %s asks for a login without a token, in the code that is never announced', async (method, path) => {
+    expect(await call(method, path)).toMatchObject({ code: -14, msg: '请先登录' })
   })
 
   it('answers the unread counters of the user', async () => {

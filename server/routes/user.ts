@@ -1,7 +1,7 @@
 // Signing in and the signed-in user: text-message codes, phone and WeChat logins, the user
 // record and the unread counters.
 import { randomInt } from 'node:crypto'
-import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+import { fail, needLogin, ok, quietNeedLogin, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 import { issueToken, logSms } from '../core/session'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -100,10 +100,10 @@ export default function register(r: RouteRegistry): void {
     return ok({ token: issueToken(ctx.state, user) }, '登录成功')
   })
 
-  r.get('/user/getUserDetail', (ctx) => (ctx.user ? ok(publicRecord(ctx.user)) : needLogin()))
+  r.get('/user/getUserDetail', (ctx) => (ctx.user ? ok(publicRecord(ctx.user)) : quietNeedLogin()))
 
   r.get('/notice/getNoReadNum', (ctx) => {
-    if (!ctx.user) return needLogin()
+    if (!ctx.user) return quietNeedLogin()
     const c = (ctx.user.counters ?? {}) as Record<string, unknown>
     const n = (k: string) => Number(c[k]) || 0
     return ok({ no_read: n('no_read'), no_dealt: n('no_dealt'), active_count: n('active_count'), register_count: n('register_count') })
