@@ -54,6 +54,16 @@ describe('large values in IndexedDB', () => {
     expect(await bigKeys()).toEqual([])
   })
 
+  it('empties values left from a clear made while the cache was not loaded', async () => {
+    await bigSet('qt_3_question-list', [1])
+    await closeBigStorage()
+    localStorage.clear() // a sign-out in a run that never opened the cache
+    expect(await bigGet('qt_3_question-list')).toBe('')
+    await bigSet('qt_3_question-list', [2])
+    await closeBigStorage()
+    expect(await bigGet('qt_3_question-list')).toEqual([2])
+  })
+
   it('keeps the old value and answers false when a write is refused', async () => {
     await bigSet('k', 'old')
     const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {

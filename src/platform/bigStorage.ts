@@ -2,11 +2,15 @@
 // asynchronous. Values are kept as JSON text beside their UTF-8 size, so listing the keys
 // with sizes never reads the values. Every operation settles; none rejects. Where the
 // browser offers no IndexedDB (or refuses to open it) the values live in memory for the run.
-import { onStorageClear } from './storage'
+import { getStorageSync, onStorageClear, setStorageSync } from './storage'
 
 const DB_NAME = 'qv-big'
 const VALUES = 'values'
 const SIZES = 'sizes'
+// Kept in the small store while the two are in step. Clearing the small store removes it, so
+// a database opened without it holds values from before a clear that happened while this
+// module was not loaded (a sign-out in an earlier run), and is emptied first.
+const IN_STEP = 'big-storage'
 
 export interface BigEntry {
   key: string
@@ -53,7 +57,19 @@ function openDb(): Promise<IDBDatabase | null> {
           db.close()
           dbPromise = null
         }
-        resolve(db)
+        if (getStorageSync(IN_STEP) !== '') return resolve(db)
+        try {
+          const tx = db.transaction([VALUES, SIZES], 'readwrite')
+          tx.objectStore(VALUES).clear()
+          tx.objectStore(SIZES).clear()
+          tx.oncomplete = () => {
+            setStorageSync(IN_STEP, 1)
+            resolve(db)
+          }
+          tx.onabort = () => resolve(db)
+        } catch {
+          resolve(db)
+        }
       }
       req.onerror = () => {
         console.warn('bigStorage: IndexedDB refused, keeping values in memory')
@@ -214,6 +230,7 @@ export async function bigClear(): Promise<void> {
     false,
   )
   if (done === null) memory.clear()
+  else if (done) setStorageSync(IN_STEP, 1)
 }
 
 /** Test hook: close the database as a page reload would, keeping what it holds. */
