@@ -2,24 +2,24 @@
 // progress figures), the wrong-answer book, the collection, answer-sheet tabs, special topics
 // and question types, AI explanations, and comments with likes and reports.
 //
+// A bank's questions, and the learner's right-or-wrong mark of each, are the bank area's
+// (ctx.state.bank): every saved answer is handed to it, so the hub's figures move.
+//
 // State (seed data/practice.json, under ctx.state.practice):
-//   questions     { <bank id>: question rows in plain text }: used while the bank area holds
-//                 no questions of that bank (ctx.state.bank is read first)
 //   earmarks      { <bank id>: [{ type (topic id), name, question_ids }] }
 //   often         { <bank id>: [question id] } the bank's often-wrong questions
 //   comments      { <question id>: comment rows }
 //   explanations  canned AI texts; "{answer}" and "{comments}" are filled in
 // Kept while the server runs (per user id, then bank id):
-//   answers       { <mode key>: { <question id>: { right, record: AnswerRecord } } }
+//   marks         { <mode key>: { <question id>: 1 right | 0 wrong } } of the modes other than
+//                 the sequence, whose marks are the bank area's
+//   records       { <question id>: AnswerRecord } the latest saved answer of each question
 //   positions     { <mode key>: index }
 //   wrong         [question id] the wrong-answer book
 //   likes         [question id] the collection
-//   figures       { already, rate, right } the progress figures, recomputed on every answer
 // Question texts leave the server AES-encrypted with the configured question key and IV.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { createCipher, type QuestionCipher } from '../../src/common/cipher'
+import { bankState, questionSettings, questionsOf as bankQuestions, recordPracticeAnswer } from './bank'
 import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 
 export interface PlainQuestion {
@@ -41,11 +41,6 @@ interface AnswerRecord {
   type: number
 }
 
-interface SavedAnswer {
-  right: 0 | 1
-  record: AnswerRecord
-}
-
 interface Earmark {
   type: number
   name: string
@@ -63,22 +58,15 @@ interface CommentRow {
   user_id?: number
 }
 
-export interface Figures {
-  already: number
-  rate: number
-  right: number
-}
-
 interface LearnerBank {
-  answers: Record<string, Record<string, SavedAnswer>>
+  marks: Record<string, Record<string, 0 | 1>>
+  records: Record<string, AnswerRecord>
   positions: Record<string, number>
   wrong: number[]
   likes: number[]
-  figures: Figures
 }
 
 interface PracticeState {
-  questions: Record<string, PlainQuestion[]>
   earmarks: Record<string, Earmark[]>
   often: Record<string, number[]>
   comments: Record<string, CommentRow[]>
@@ -95,7 +83,6 @@ const RECITE_KEY = 'recite'
 
 export function practiceState(state: ServerState): PracticeState {
   const s = ((state.practice as Partial<PracticeState> | undefined) ??= {}) as Partial<PracticeState>
-  s.questions ??= {}
   s.earmarks ??= {}
   s.often ??= {}
   s.comments ??= {}
@@ -112,23 +99,11 @@ export function practiceState(state: ServerState): PracticeState {
 
 let cipher: QuestionCipher | null = null
 
-function envValue(name: string): string {
-  if (process.env[name]) return process.env[name] as string
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-  let value = ''
-  for (const file of ['.env', '.env.local']) {
-    const path = join(root, file)
-    if (!existsSync(path)) continue
-    for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
-      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-      if (m && m[1] === name) value = m[2].replace(/^(["'])(.*)\1$/, '$2')
-    }
-  }
-  return value
-}
-
 function questionCipher(): QuestionCipher {
-  cipher ??= createCipher(envValue('VITE_QUESTION_KEY'), envValue('VITE_QUESTION_IV'))
+  if (!cipher) {
+    const { key, iv } = questionSettings()
+    cipher = createCipher(key, iv)
+  }
   return cipher
 }
 
@@ -160,27 +135,14 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : NaN
 }
 
-/** The bank's questions: the bank area's when it holds some, else this area's seed. */
+/** The bank's questions, in the bank area's order. */
 export function questionsOf(state: ServerState, bankId: string): PlainQuestion[] {
-  const bank = state.bank as Record<string, any> | undefined
-  const pools: unknown[] = bank && typeof bank === 'object'
-    ? [
-        bank.questions?.[bankId],
-        bank.questionsByBank?.[bankId],
-        Array.isArray(bank.banks) ? bank.banks.find((b: any) => String(b?.id) === bankId)?.questions : undefined,
-        Array.isArray(bank.questions) ? bank.questions.filter((q: any) => String(q?.cid ?? q?.category_id) === bankId) : undefined,
-      ]
-    : []
-  pools.push(practiceState(state).questions[bankId])
-  const list = pools.find((p) => Array.isArray(p) && p.length > 0) as PlainQuestion[] | undefined
-  return (list ?? []).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
+  return (bankQuestions(state, bankId) as PlainQuestion[]).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
 }
 
-function findQuestion(state: ServerState, questionId: number): { question: PlainQuestion; bankId: string } | null {
-  const banks = new Set<string>([...Object.keys(practiceState(state).questions)])
-  const bank = state.bank as Record<string, any> | undefined
-  if (bank?.questions && !Array.isArray(bank.questions)) for (const k of Object.keys(bank.questions)) banks.add(k)
-  for (const bankId of banks) {
+function findQuestion(state: ServerState, questionId: number, bankHint = ''): { question: PlainQuestion; bankId: string } | null {
+  const banks = [bankHint, ...bankState(state).banks.map((b) => String(b.id))].filter(Boolean)
+  for (const bankId of new Set(banks)) {
     const q = questionsOf(state, bankId).find((x) => Number(x.id) === questionId)
     if (q) return { question: q, bankId }
   }
@@ -203,39 +165,23 @@ function sealedRow(q: PlainQuestion, extra: Record<string, unknown> = {}) {
 
 // ---- the learner's practice -------------------------------------------------------------
 
+/** The bank area's marks of the learner on a bank (the sequence's right-or-wrong). */
+function bankMarks(state: ServerState, user: User, bankId: string): Record<string, number> | undefined {
+  return bankState(state).progress[String(user.id)]?.[bankId]
+}
+
+function freshLearner(likes: number[] = []): LearnerBank {
+  return { marks: {}, records: {}, positions: {}, wrong: [], likes }
+}
+
 function learner(state: ServerState, user: User, bankId: string): LearnerBank {
   const s = practiceState(state)
   const byBank = (s.learners[String(user.id)] ??= {})
-  return (byBank[bankId] ??= { answers: {}, positions: {}, wrong: [], likes: [], figures: { already: 0, rate: 0, right: 0 } })
-}
-
-/** The learner's progress figures on a bank (questions practised, progress %, accuracy %). */
-export function practiceFigures(state: ServerState, userId: number, bankId: string): Figures {
-  const mine = practiceState(state).learners[String(userId)]?.[bankId]
-  return mine ? { ...mine.figures } : { already: 0, rate: 0, right: 0 }
-}
-
-/** Forgets the learner's practice of a bank: answers, positions and wrong-answer book. */
-export function resetPractice(state: ServerState, userId: number, bankId: string): void {
-  const byBank = practiceState(state).learners[String(userId)]
-  if (byBank?.[bankId]) {
-    const likes = byBank[bankId].likes
-    byBank[bankId] = { answers: {}, positions: {}, wrong: [], likes, figures: { already: 0, rate: 0, right: 0 } }
-  }
-}
-
-function recomputeFigures(state: ServerState, user: User, bankId: string): void {
-  const mine = learner(state, user, bankId)
-  const latest = new Map<string, 0 | 1>()
-  for (const mode of Object.values(mine.answers)) for (const [qid, a] of Object.entries(mode)) latest.set(qid, a.right)
-  const total = questionsOf(state, bankId).length
-  const already = latest.size
-  const rightCount = [...latest.values()].filter((r) => r === 1).length
-  mine.figures = {
-    already,
-    rate: total ? Math.min(100, Math.round((already / total) * 100)) : 0,
-    right: already ? Math.round((rightCount / already) * 100) : 0,
-  }
+  const mine = (byBank[bankId] ??= freshLearner())
+  // Every saved answer is marked in the bank area too; answers here without marks there mean
+  // the bank's practice was reset there, so it starts afresh here (the collection stays).
+  if (Object.keys(mine.records).length > 0 && !bankMarks(state, user, bankId)) byBank[bankId] = freshLearner(mine.likes)
+  return byBank[bankId]
 }
 
 interface Mode {
@@ -267,17 +213,30 @@ function sequenceOf(state: ServerState, bankId: string, mode: Mode): PlainQuesti
   }
 }
 
-function countsOf(mine: LearnerBank, key: string, sequence: PlainQuestion[]) {
-  const answers = mine.answers[key] ?? {}
+function marksOf(state: ServerState, user: User, bankId: string, mode: Mode): Record<string, number> {
+  if (mode.key === SEQUENCE_KEY) return bankMarks(state, user, bankId) ?? {}
+  return learner(state, user, bankId).marks[mode.key] ?? {}
+}
+
+function countsOf(marks: Record<string, number>, sequence: PlainQuestion[]) {
   let right = 0
   let wrong = 0
   for (const q of sequence) {
-    const a = answers[String(q.id)]
-    if (!a) continue
-    if (a.right === 1) right++
-    else wrong++
+    const m = marks[String(q.id)]
+    if (m === 1) right++
+    else if (m === 0) wrong++
   }
   return { right, wrong }
+}
+
+/** The saved answer of a marked question; one marked before any was saved here gets a likely one. */
+function recordOf(mine: LearnerBank, q: PlainQuestion, mark: number): AnswerRecord {
+  const saved = mine.records[String(q.id)]
+  if (saved) return saved
+  const answer = plain(q.answer)
+  const letters = ['A', 'B', 'C', 'D', 'E', 'F'].slice(0, Math.max(2, q.options?.length ?? 0))
+  const wrong = letters.find((l) => !answer.includes(l)) ?? 'A'
+  return { answer, downAnswer: mark === 1 ? answer : wrong, type: Number(q.type) }
 }
 
 function cursor(state: ServerState, user: User, bankId: string, mode: Mode, index: number, positionKey = mode.key) {
@@ -287,12 +246,14 @@ function cursor(state: ServerState, user: User, bankId: string, mode: Mode, inde
   const at = Math.min(Math.max(0, Math.trunc(index) || 0), sequence.length - 1)
   mine.positions[positionKey] = at
   const q = sequence[at]
-  const saved = mine.answers[mode.key]?.[String(q.id)]
+  const marks = marksOf(state, user, bankId, mode)
+  const mark = marks[String(q.id)]
+  const answered = (mark === 0 || mark === 1) && positionKey === mode.key
   return ok({
     info: sealedRow(q, { like: mine.likes.includes(Number(q.id)) ? 1 : 0 }),
-    record: saved && positionKey === mode.key ? { question_id: q.id, record: JSON.stringify({ [String(q.id)]: saved.record }) } : null,
+    record: answered ? { question_id: q.id, record: JSON.stringify({ [String(q.id)]: recordOf(mine, q, mark) }) } : null,
     index: at,
-    ...countsOf(mine, mode.key, sequence),
+    ...countsOf(marks, sequence),
     total: sequence.length,
   })
 }
@@ -312,7 +273,8 @@ function bankParam(ctx: Ctx): string {
   return idText(ctx.params.category_id)
 }
 
-const SEQUENCE: Mode = { key: '0:0', practiceType: 0, value: '0' }
+const SEQUENCE_KEY = '0:0'
+const SEQUENCE: Mode = { key: SEQUENCE_KEY, practiceType: 0, value: '0' }
 
 // ---- comments and explanations ----------------------------------------------------------
 
@@ -400,10 +362,10 @@ export default function register(r: RouteRegistry): void {
     const bankId = bankParam(ctx)
     const mode = modeOf(ctx.params)
     if (!bankId || !mode) return fail('参数错误')
-    const answers = learner(ctx.state, user, bankId).answers[mode.key] ?? {}
+    const marks = marksOf(ctx.state, user, bankId, mode)
     const list = sequenceOf(ctx.state, bankId, mode).map((q) => {
-      const a = answers[String(q.id)]
-      return { id: q.id, type: q.type, right: a ? a.right : -1 }
+      const m = marks[String(q.id)]
+      return { id: q.id, type: q.type, right: m === 0 || m === 1 ? m : -1 }
     })
     return ok({ list })
   })
@@ -413,9 +375,9 @@ export default function register(r: RouteRegistry): void {
     if (!user) return needLogin()
     const p = ctx.params
     const questionId = num(p.question_id)
-    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId, idText(p.category_id)) : null
     if (!found) return fail('题目不存在')
-    const bankId = idText(p.category_id) || found.bankId
+    const bankId = found.bankId
     const mode = modeOf(p)
     let record: unknown = p.record
     if (typeof record === 'string') {
@@ -429,14 +391,12 @@ export default function register(r: RouteRegistry): void {
     if (!mode || !entry || typeof entry.downAnswer !== 'string') return fail('答题记录格式错误')
     const right: 0 | 1 = Number(p.right) === 1 ? 1 : 0
     const mine = learner(ctx.state, user, bankId)
-    ;(mine.answers[mode.key] ??= {})[String(questionId)] = {
-      right,
-      record: { answer: plain(found.question.answer), downAnswer: entry.downAnswer, type: Number(found.question.type) },
-    }
+    mine.records[String(questionId)] = { answer: plain(found.question.answer), downAnswer: entry.downAnswer, type: Number(found.question.type) }
+    if (mode.key !== SEQUENCE_KEY) (mine.marks[mode.key] ??= {})[String(questionId)] = right
+    recordPracticeAnswer(ctx.state, user.id, bankId, questionId, right === 1)
     const at = sequenceOf(ctx.state, bankId, mode).findIndex((q) => Number(q.id) === questionId)
     if (at >= 0) mine.positions[mode.key] = at
     if (right === 0 && !mine.wrong.includes(questionId)) mine.wrong.push(questionId)
-    recomputeFigures(ctx.state, user, bankId)
     return ok(null, '保存成功')
   })
 
