@@ -72,7 +72,7 @@ function recordParams(params: Record<string, unknown>): Record<string, unknown> 
 }
 
 function sendJson(res: ServerResponse, status: number, reply: Reply): void {
-  const body = JSON.stringify({ code: reply.code, msg: reply.msg, data: reply.data ?? null })
+  const body = JSON.stringify({ ...reply, code: reply.code, msg: reply.msg, data: reply.data ?? null })
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
   res.end(body)
 }

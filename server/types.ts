@@ -5,6 +5,8 @@ export interface Reply {
   code: number
   msg: string
   data?: unknown
+  /** Calls outside the envelope (the geocoding pair) answer further top-level fields. */
+  [field: string]: unknown
 }
 
 export interface User {

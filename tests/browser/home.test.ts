@@ -16,6 +16,7 @@ describe('the home tab in a phone browser', () => {
     const geocode = app.requests('/common/get_address_by_lbs')[0]
     expect(geocode.params).toEqual({ lbs: '120.13,30.26' })
     expect(geocode.hasToken).toBe(false)
+    await app.waitForText('杭州市')
 
     // Banners meant for the app only (the mini-program one is left out), and the grid.
     await expect.poll(() => app.page.locator('.home__banner-img').count()).toBe(2)
