@@ -90,8 +90,10 @@ describe('the practice cursor', () => {
   it('counts the answers the bank area already holds', async () => {
     const seq1 = { category_id: '1', practice_type: 0, practice_type_value: 0 }
     const first = data(await call('GET', '/record/getUserLastPracticeRecord', seq1))
-    expect([first.right, first.wrong, first.total]).toEqual([86, 19, 300])
-    expect(first.record).not.toBeNull()
+    // Where the learner stopped: the first question without an answer.
+    expect([first.index, first.right, first.wrong, first.total, first.record]).toEqual([105, 86, 19, 300, null])
+    const earlier = data(await call('GET', '/record/getQuestionByIndex', { ...seq1, index: 0 }))
+    expect(earlier.record).not.toBeNull()
   })
 
   it('asks for sign-in without a learner', async () => {

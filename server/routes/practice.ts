@@ -258,6 +258,13 @@ function cursor(state: ServerState, user: User, bankId: string, mode: Mode, inde
   })
 }
 
+/** Where a learner who has not moved in this mode yet stopped: the first question without a mark. */
+function firstUnmarked(state: ServerState, user: User, bankId: string, mode: Mode): number {
+  const marks = marksOf(state, user, bankId, mode)
+  const at = sequenceOf(state, bankId, mode).findIndex((q) => marks[String(q.id)] === undefined)
+  return at < 0 ? 0 : at
+}
+
 function indexAfter(state: ServerState, bankId: string, mode: Mode, questionId: number, limit: number): number {
   const sequence = sequenceOf(state, bankId, mode)
   const at = sequence.findIndex((q) => Number(q.id) === questionId)
@@ -308,7 +315,8 @@ export default function register(r: RouteRegistry): void {
     const bankId = bankParam(ctx)
     const mode = modeOf(ctx.params)
     if (!bankId || !mode) return fail('参数错误')
-    return cursor(ctx.state, user, bankId, mode, learner(ctx.state, user, bankId).positions[mode.key] ?? 0)
+    const stored = learner(ctx.state, user, bankId).positions[mode.key]
+    return cursor(ctx.state, user, bankId, mode, stored ?? firstUnmarked(ctx.state, user, bankId, mode))
   })
 
   r.get('/record/getUserPracticeRecordQuestion', (ctx) => {
