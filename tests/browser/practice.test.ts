@@ -1,0 +1,86 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { closeAll, openApp, type AppSession } from './helpers'
+
+afterAll(closeAll)
+
+interface SeedQuestion {
+  id: number
+  title: string
+  answer: string
+  options: string[]
+}
+
+const colorOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
+const BLUE = 'rgb(0, 122, 255)'
+const RED = 'rgb(255, 0, 0)'
+
+function bankQuestion(app: AppSession, index: number): SeedQuestion {
+  return (app.server.state.bank as any).questions['1'][index]
+}
+
+async function openSequence(app: AppSession) {
+  await app.waitForText('低压电工作业')
+  await app.tapText('顺序练习')
+  await expect.poll(() => app.route()).toContain('pages/class/details/practice/newPractice')
+  await app.tapText('我知道了')
+}
+
+describe('server-driven practice in a phone browser', () => {
+  it('marks a right and a wrong answer, saves both, resumes there, explains it and shows its comments safely', async () => {
+    const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 1 } })
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await openSequence(app)
+
+    // The seed has the first 105 questions answered: practice goes on at the 106th.
+    const first = bankQuestion(app, 105)
+    await app.waitForText(first.title)
+    const right = app.page.locator(`.option-row[data-letter="${first.answer[0]}"]`)
+    await right.tap()
+    await expect.poll(() => colorOf(right.locator('.option-row__text'))).toBe(BLUE)
+    await app.waitForText('答案')
+
+    await app.page.waitForTimeout(250)
+    await app.tapText('下一题')
+    const second = bankQuestion(app, 106)
+    await app.waitForText(second.title)
+    const wrongLetter = ['A', 'B', 'C', 'D'].find((l) => !second.answer.includes(l))!
+    const wrong = app.page.locator(`.option-row[data-letter="${wrongLetter}"]`)
+    await wrong.tap()
+    if (second.answer.length > 1) await app.tapText('确认答案').catch(() => {})
+    await expect.poll(() => colorOf(wrong.locator('.option-row__text'))).toBe(RED)
+
+    await expect.poll(() => app.requests('/record/save_exam_practice_record').length).toBe(2)
+    const saved = app.requests('/record/save_exam_practice_record').map((r) => r.params)
+    expect(saved.map((p) => [Number(p.question_id), Number(p.right), Number(p.practice_type)])).toEqual([
+      [first.id, 1, 0],
+      [second.id, 0, 0],
+    ])
+
+    // Back to the hub and in again: the server puts the learner where they were, answered.
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toContain('pages/class/details/details')
+    await openSequence(app)
+    await app.waitForText(second.title)
+    await app.waitForText('您选择')
+    await expect.poll(() => colorOf(app.page.locator(`.option-row[data-letter="${wrongLetter}"] .option-row__text`))).toBe(RED)
+
+    await app.tapText('查看解析')
+    await app.page.locator('.ai-explain__title').waitFor({ state: 'visible' })
+    const think = app.page.locator('.ai-explain .qv-think').first()
+    await think.waitFor({ state: 'visible' })
+    expect(await colorOf(think)).toBe('rgb(153, 153, 153)')
+
+    // The comments of this question include one with an onerror picture and a javascript: link.
+    await app.page.locator('.ai-explain .van-popup__close-icon').tap()
+    await app.page.locator('.comment-board__tab').tap()
+    await app.waitForText('测试用户')
+    const hostile = app.page.locator('.comment-row__content').filter({ hasText: '先断电' })
+    expect(await hostile.locator('b').innerText()).toBe('注意')
+    expect(await hostile.innerHTML()).not.toMatch(/onerror|javascript:/i)
+    await hostile.locator('a').tap()
+    expect(await app.page.evaluate(() => (window as any).__qvInjected)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
