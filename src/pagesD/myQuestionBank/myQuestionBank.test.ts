@@ -1,0 +1,101 @@
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { bigClear } from '@/platform/bigStorage'
+import { $on } from '@/platform/events'
+import { getStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { COLLECT_ID_LIST, listCaches, QUESTION_LIST, toSet } from '@/common/question'
+
+const m = vi.hoisted(() => ({ api: { getUserExam: vi.fn(), delUserExam: vi.fn() }, showModal: vi.fn() }))
+vi.mock('@/api', () => ({ api: m.api }))
+vi.mock('@/platform/feedback', () => ({ showModal: m.showModal, showToast: vi.fn() }))
+
+const { default: MyBanks } = await import('./myQuestionBank.vue')
+
+const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const older = { id: 31, category_id: 7, name: '低压电工', number: 120, time: '2024-01-02 08:00:00', update_time: '2024-03-01 10:00:00', company_name: '安培培训' }
+const newer = { id: 32, category_id: 9, name: '焊工', number: 80, time: '2024-02-03 09:00:00', update_time: '2024-05-01 10:00:00', company_name: '' }
+
+let page: PageHarness | null = null
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await page?.flush()
+  }
+}
+async function open() {
+  page = await mountPage(MyBanks, { route: 'pagesD/myQuestionBank/myQuestionBank', global: { components: { rootNode: RootNode } } })
+  await settle()
+  return page
+}
+const cards = (p: PageHarness) => p.wrapper.findAll('.my-banks__card').map((c) => c.text())
+
+beforeEach(async () => {
+  await bigClear()
+  m.api.getUserExam.mockReset().mockResolvedValue(ok({ data: [older, newer] }))
+  m.api.delUserExam.mockReset().mockResolvedValue(ok(null))
+  m.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+})
+afterEach(() => {
+  page?.root.unmount()
+  page = null
+})
+
+describe('my banks', () => {
+  it('lists the banks most recently updated first and makes the first one current', async () => {
+    const p = await open()
+    expect(m.api.getUserExam).toHaveBeenCalledWith({ page: 1, limit: 9999 })
+    expect(cards(p)).toEqual(['焊工80题2024-02-03所属机构：', '低压电工120题2024-01-02所属机构：安培培训'])
+    expect(useAppStore().currentBankId).toBe(9)
+    expect(getStorageSync('current-bank-id')).toBe(9)
+  })
+
+  it('deletes the last bank: its cache goes, no bank is current and clearBank is raised', async () => {
+    m.api.getUserExam.mockResolvedValueOnce(ok({ data: [older] })).mockResolvedValue(ok({ data: [] }))
+    await toSet(7, QUESTION_LIST, [1])
+    await toSet(7, COLLECT_ID_LIST, [1])
+    await toSet(70, QUESTION_LIST, [1])
+    const cleared = vi.fn()
+    $on('clearBank', cleared)
+    const p = await open()
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await settle()
+    expect(m.showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除吗？', showCancel: true })
+    expect(m.api.delUserExam).toHaveBeenCalledWith({ id: 31 })
+    expect(p.wrapper.find('.no-data').text()).toBe('暂无题库')
+    expect(useAppStore().currentBankId).toBe('')
+    expect(getStorageSync('current-bank-id')).toBe('')
+    expect(cleared).toHaveBeenCalledOnce()
+    expect((await listCaches()).map((e) => e.key)).toEqual(['qt_70_question-list'])
+  })
+
+  it('removes the cache and lists again even when the server refuses the deletion', async () => {
+    m.api.delUserExam.mockResolvedValue({ code: 0, msg: '删除失败', data: null })
+    await toSet(9, QUESTION_LIST, [1])
+    const p = await open()
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await settle()
+    expect(m.api.getUserExam).toHaveBeenCalledTimes(2)
+    expect(cards(p)).toHaveLength(2)
+    expect(await listCaches()).toEqual([])
+  })
+
+  it('keeps everything when the deletion is cancelled', async () => {
+    m.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const p = await open()
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await settle()
+    expect(m.api.delUserExam).not.toHaveBeenCalled()
+    expect(m.api.getUserExam).toHaveBeenCalledOnce()
+  })
+
+  it('treats a failed list as no banks at all', async () => {
+    m.api.getUserExam.mockResolvedValue({ code: 0, msg: '服务器忙', data: null })
+    const p = await open()
+    expect(p.wrapper.find('.no-data').text()).toBe('暂无题库')
+    expect(useAppStore().currentBankId).toBe('')
+  })
+})
