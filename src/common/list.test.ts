@@ -78,6 +78,7 @@ describe('listMixin paging', () => {
     const { hook, asked } = mountList(25)
     hook('onLoad')
     hook('onReachBottom')
+    expect(m.showToast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none' })
     expect(asked).toHaveLength(1)
   })
 

@@ -47,13 +47,14 @@ export const listMixin = defineComponent({
     }, PULL_DOWN_STOP)
   },
   onReachBottom() {
-    if (this.listState === 'loading') return
-    if (this.dataSet.length < this.count) {
-      this.page = this.loadedPage + 1
-      this.requestPage()
-    } else {
+    if (this.dataSet.length >= this.count) {
       showToast({ title: '没有更多了', icon: 'none' })
+      return
     }
+    // One page at a time: the bottom reached again while a page is on its way asks nothing.
+    if (this.listState === 'loading') return
+    this.page = this.loadedPage + 1
+    this.requestPage()
   },
   onUnload() {
     if (this.pullDownTimer) clearTimeout(this.pullDownTimer)
