@@ -189,6 +189,19 @@ describe('loginPanel text-message code', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+  it('starts no countdown for a reply that arrives after the panel is gone', async () => {
+    vi.useFakeTimers()
+    let answer!: (v: unknown) => void
+    m.api.sendCode.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = open()
+    await vi.advanceTimersByTimeAsync(0)
+    await type(w, '请输入手机号', '13800000001')
+    await tap(w, '获取验证码')
+    w.unmount()
+    answer(ok())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('loginPanel open and close', () => {
