@@ -84,3 +84,54 @@ describe('server-driven practice in a phone browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('every server-driven mode', () => {
+  it('opens the type and topic entries and every mode of the hub on a question of its own', async () => {
+    const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 1 } })
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    const bank = (app.server.state.bank as any).questions['1'] as (SeedQuestion & { type: number })[]
+    const practice = app.server.state.practice as any
+    const titleOf = (id: number) => bank.find((q) => q.id === id)!.title
+    const backTo = async (route: string) => {
+      await app.page.locator('.qv-navbar__back').filter({ visible: true }).first().tap()
+      await expect.poll(() => app.route()).toContain(route)
+    }
+
+    await app.waitForText('低压电工作业')
+    await app.tapText('题型刷题')
+    await app.tapText('判断题')
+    await expect.poll(() => app.route()).toContain('type=4')
+    const firstJudgement = bank.filter((q) => q.type === 3)[0]
+    await app.waitForText(firstJudgement.title)
+    await app.tapText('我知道了')
+    // The sheet's star collects the shown question on the server.
+    await app.page.locator('.sheet-panel__star').tap()
+    await app.waitForText('已收藏')
+    await backTo('entry/type')
+    await backTo('details/details')
+
+    await app.tapText('专项练习')
+    await app.tapText('触电急救')
+    await expect.poll(() => app.route()).toContain('type=3')
+    await app.waitForText(titleOf(practice.earmarks['1'][0].question_ids[0]))
+    await app.tapText('我知道了')
+    await backTo('entry/special')
+    await backTo('details/details')
+
+    // The first test left question 10106 answered wrong.
+    for (const [entry, id] of [
+      ['高频错题', practice.often['1'][0]],
+      ['背题模式', bank[0].id],
+      ['我的收藏', firstJudgement.id],
+      ['我的错题', 10106],
+    ] as const) {
+      await app.tapText(entry)
+      await expect.poll(() => app.route()).toContain('practice/newPractice')
+      await app.waitForText(titleOf(Number(id)))
+      await app.tapText('我知道了')
+      await backTo('details/details')
+    }
+    expect(errors).toEqual([])
+  })
+})
