@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launchConfigWrites, toNumberOrZero } from './launchConfig'
+import { launchConfigWrites } from './launchConfig'
 
 describe('launch configuration writes', () => {
   it('writes the keys in launch order and converts the two numeric ones', () => {
@@ -13,7 +13,7 @@ describe('launch configuration writes', () => {
     ])
   })
 
-  it.each([['0'], [''], [undefined], ['abc'], [0]])('leaves the stored 0 for ios_app_show_wx %j', (v) => {
+  it.each([['0'], [''], [undefined], ['abc'], [0], [[1]]])('leaves the stored 0 for ios_app_show_wx %j', (v) => {
     const keys = launchConfigWrites({ ios_app_show_wx: v }).map(([k]) => k)
     expect(keys).not.toContain('ios_app_show_wx')
   })
@@ -23,9 +23,5 @@ describe('launch configuration writes', () => {
     expect(writes.share_title).toBe('')
     expect(writes.app_show_share).toBe(0)
     expect(launchConfigWrites(null)).toHaveLength(7)
-  })
-
-  it.each([['', 0], ['x', 0], ['3', 3], [null, 0], [1, 1]])('reads %j as %j', (v, n) => {
-    expect(toNumberOrZero(v)).toBe(n)
   })
 })

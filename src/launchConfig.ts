@@ -1,4 +1,5 @@
 // The launch configuration: server values copied into storage at every start.
+import { numberOrZero } from '@/utils/string'
 
 /** The keys asked for, in this order. */
 export const LAUNCH_CONFIG_KEYS = [
@@ -11,13 +12,6 @@ export const LAUNCH_CONFIG_KEYS = [
   'app_show_share',
   'qvn_tts_open',
 ] as const
-
-/** A text that is empty or not a number counts as 0. */
-export function toNumberOrZero(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /**
  * The storage writes for a successful reply, in the order they are made. A missing key
@@ -34,9 +28,9 @@ export function launchConfigWrites(data: unknown): [string, unknown][] {
     ['app_share_title', text('app_share_title')],
     ['app_share_subtitle', text('app_share_subtitle')],
   ]
-  const wx = toNumberOrZero(d.ios_app_show_wx)
+  const wx = numberOrZero(d.ios_app_show_wx)
   if (wx !== 0) writes.push(['ios_app_show_wx', wx])
   writes.push(['ins_ent_backman', text('ins_ent_backman')])
-  writes.push(['app_show_share', toNumberOrZero(d.app_show_share)])
+  writes.push(['app_show_share', numberOrZero(d.app_show_share)])
   return writes
 }
