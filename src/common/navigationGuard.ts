@@ -1,6 +1,7 @@
 // Keeps a signed-out user from opening the pages that need an account: a push to one of them
 // is cancelled and the page wrapper of the page on top is asked to show the login panel.
 import { addPushInterceptor, getCurrentPages } from '@/platform/router'
+import { safeDecode } from '@/platform/url'
 import { $emit } from '@/platform/events'
 import { globalData } from '@/store/globalData'
 
@@ -39,21 +40,13 @@ export const loginRequiredPaths: readonly string[] = [
   '/pagesB/infoDetails/infoDetails',
 ]
 
-function decodedOnce(url: string): string {
-  try {
-    return decodeURIComponent(url)
-  } catch {
-    return url
-  }
-}
-
 /**
  * The first login-only text the address contains, or undefined. Query values are encoded
  * when routes are built, so the decoded address is searched too: an address handed on in a
  * query stays guarded like the page itself.
  */
 export function guardedPathOf(url: string): string | undefined {
-  const plain = decodedOnce(url)
+  const plain = safeDecode(url)
   return loginRequiredPaths.find((text) => url.includes(text) || plain.includes(text))
 }
 
