@@ -81,8 +81,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   if (opts.signedInAs) storage.token = signInToken(srv, opts.signedInAs)
   await ctx.addInitScript(
     ({ script, storage, prefix }) => {
-      // Only the app's own window: sandboxed web-view frames may not touch storage.
-      if (window !== window.top) return
+      // Only the app's own window: blank pages and sandboxed web-view frames may not touch storage.
+      if (window !== window.top || location.protocol === 'about:') return
       if (script) (window as any).__QV_BRIDGE__ = script
       // Seed only once per context, so a reload keeps what the app stored since.
       if (storage && !sessionStorage.getItem('__qv_seeded')) {
