@@ -110,4 +110,10 @@ describe('the draggable settings button', () => {
     expect(b.text()).toContain('设置')
     b.unmount()
   })
+
+  it('starts with its bottom edge the given distance above the screen bottom', () => {
+    const b = mount(DragButton, { props: { bottom: 200 } })
+    expect((b.vm as any).y).toBe(window.innerHeight - 52 - 200)
+    b.unmount()
+  })
 })
