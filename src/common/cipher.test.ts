@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { base64ToBytes, bytesToBase64, createCipher, decrypt, DecryptError, encrypt } from './cipher'
 
-const KEY = 'Qv3nK8sLp2Zr6TwX'
-const IV = 'iV5mB9cD1fG4hJ7k'
+// A test pair of its own: the cipher takes any 16-character key and IV.
+const KEY = 'test-key-0123456'
+const IV = 'test-iv--6543210'
 
 // An independent implementation of the same cipher, as a server would run it.
 function nodeEncrypt(plain: string, key = KEY, iv = IV): string {
