@@ -69,13 +69,18 @@ describe('the mock-exam entry page', () => {
     expect(overlayText(p)).toContain('题库练习进度%')
   })
 
-  it('refuses again when a later show is answered with -1', async () => {
-    m.api.getQuestionId.mockResolvedValueOnce(ok({ question_id: '1,2' })).mockResolvedValue(ok({ question_id: -1 }))
+  it('keeps starting allowed when a later show is answered with -1, and only takes its figures', async () => {
+    m.api.getQuestionId
+      .mockResolvedValueOnce(ok({ question_id: '1,2' }))
+      .mockResolvedValue(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
     const p = await open()
     await p.show()
+    await p.flush()
+    expect(getStorageSync('examIds')).toBe(-1)
+    expect(p.vm.figures).toEqual({ rate: '20', right: '50', rate_set: '80', right_set: '60' })
     await p.wrapper.find('.entry-start').trigger('click')
     await p.flush()
-    expect(p.top().route).toBe('pages/class/details/entry/exam')
+    expect(p.top().route).toBe('pages/class/details/practice/exam')
   })
 
   it.each([
