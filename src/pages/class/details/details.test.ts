@@ -220,6 +220,18 @@ describe('the practice entries', () => {
     vi.useRealTimers()
   })
 
+  it('drops the pending verification page when another page covers the hub first', async () => {
+    const p = await openHub({ isReal: 0 })
+    vi.useFakeTimers()
+    await p.vm.toPractice(1)
+    p.vm.toGradeRank()
+    await p.flush()
+    vi.advanceTimersByTime(2000)
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/practice/rank')
+    vi.useRealTimers()
+  })
+
   it('lets an unverified learner open the ranking', async () => {
     const p = await openHub({ isReal: 0 })
     p.vm.toGradeRank()
