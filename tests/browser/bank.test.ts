@@ -1,30 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeAll, openApp } from './helpers'
+import { cachedRows, closeAll, openApp } from './helpers'
 
 afterAll(closeAll)
-
-/** Rows of a cached list as the app's IndexedDB holds it; -1 while there is none. */
-function cachedRows(page: Page, key: string): Promise<number> {
-  return page.evaluate(async (k) => {
-    const names = (await indexedDB.databases()).map((d) => d.name)
-    if (!names.includes('qv-big')) return -1
-    return new Promise<number>((resolve) => {
-      const req = indexedDB.open('qv-big')
-      req.onerror = () => resolve(-1)
-      req.onsuccess = () => {
-        const db = req.result
-        if (!db.objectStoreNames.contains('values')) return db.close(), resolve(-1)
-        const get = db.transaction('values').objectStore('values').get(k)
-        get.onsuccess = () => {
-          db.close()
-          resolve(typeof get.result === 'string' ? (JSON.parse(get.result) as unknown[]).length : -1)
-        }
-        get.onerror = () => (db.close(), resolve(-1))
-      }
-    })
-  }, key)
-}
 
 describe('question banks in a phone browser', () => {
   it('adds a bank from the catalogue and lands on the hub with its figures and its cached questions', async () => {

@@ -157,3 +157,24 @@ export async function closeAll(): Promise<void> {
   if (serverPromise) await (await serverPromise).close()
   serverPromise = null
 }
+
+/** Rows of a cached list in the app's IndexedDB; -1 while there is none. */
+export function cachedRows(page: Page, key: string): Promise<number> {
+  return page.evaluate(async (k) => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'qv-big')) return -1
+    return new Promise<number>((resolve) => {
+      const req = indexedDB.open('qv-big')
+      req.onerror = () => resolve(-1)
+      req.onsuccess = () => {
+        const db = req.result
+        if (!db.objectStoreNames.contains('values')) return db.close(), resolve(-1)
+        const get = db.transaction('values').objectStore('values').get(k)
+        get.onsuccess = () => {
+          db.close()
+          resolve(typeof get.result === 'string' ? (JSON.parse(get.result) as unknown[]).length : -1)
+        }
+        get.onerror = () => (db.close(), resolve(-1))
+      }
+    })
+  }, key)
+}

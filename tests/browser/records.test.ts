@@ -1,29 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
-
-/** Rows of a cached list in the app's IndexedDB; -1 while there is none. */
-function cachedRows(page: Page, key: string): Promise<number> {
-  return page.evaluate(async (k) => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'qv-big')) return -1
-    return new Promise<number>((resolve) => {
-      const req = indexedDB.open('qv-big')
-      req.onerror = () => resolve(-1)
-      req.onsuccess = () => {
-        const db = req.result
-        if (!db.objectStoreNames.contains('values')) return db.close(), resolve(-1)
-        const get = db.transaction('values').objectStore('values').get(k)
-        get.onsuccess = () => {
-          db.close()
-          resolve(typeof get.result === 'string' ? (JSON.parse(get.result) as unknown[]).length : -1)
-        }
-        get.onerror = () => (db.close(), resolve(-1))
-      }
-    })
-  }, key)
-}
 
 /** Signed in on the hub of the seed electrician bank, its 300 questions cached. */
 async function onHub(): Promise<AppSession> {

@@ -1,5 +1,6 @@
 // The address an opener hands to a web-view page through globalData.href. The page takes it
 // on load; the hand-off ends a second later, or when the page goes away, whichever is first.
+import { defineComponent } from 'vue'
 import { globalData } from '@/store/globalData'
 
 export const HAND_OFF_MS = 1000
@@ -23,3 +24,20 @@ export function takeHref(): HandOff {
   timer = setTimeout(end, HAND_OFF_MS)
   return { href, end }
 }
+
+/** What both web-view pages do with the hand-off: take it on load, end it when they go. */
+export const handOffMixin = defineComponent({
+  data() {
+    return { src: '', handOff: null as HandOff | null }
+  },
+  onLoad() {
+    this.handOff = takeHref()
+    this.src = this.handOff.href
+  },
+  onUnload() {
+    this.handOff?.end()
+  },
+  beforeUnmount() {
+    this.handOff?.end()
+  },
+})
