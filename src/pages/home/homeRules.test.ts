@@ -8,7 +8,6 @@ import {
   cityFromGeocode,
   currentCityInfo,
   inviteCodeFrom,
-  linkTarget,
   priceText,
   shopSwitch,
 } from './homeRules'
@@ -78,24 +77,7 @@ describe('the invite code of a launch', () => {
   })
 })
 
-describe('banner and grid links', () => {
-  it.each([
-    ['https://example.org/a?b=1', { kind: 'web', href: 'https://example.org/a?b=1' }],
-    ['  HTTPS://example.org/x  ', { kind: 'web', href: 'https://example.org/x' }],
-    ['/pagesB/help/help', { kind: 'route', url: '/pagesB/help/help' }],
-    ['/pagesC/operationBefo/operationBefo?id=3', { kind: 'route', url: '/pagesC/operationBefo/operationBefo?id=3' }],
-    ['javascript:alert(1)//https', { kind: 'none' }],
-    ['data:text/html,<script>alert(1)</script>https', { kind: 'none' }],
-    ['http://example.org/plain', { kind: 'none' }],
-    ['//evil.example/https', { kind: 'none' }],
-    ['pagesB/help/help', { kind: 'none' }],
-    ['', { kind: 'none' }],
-    [undefined, { kind: 'none' }],
-    [42, { kind: 'none' }],
-  ])('leads %j to %j', (url, target) => {
-    expect(linkTarget(url)).toEqual(target)
-  })
-
+describe('the banners', () => {
   it('shows only banners meant for the app, in server order', () => {
     const reply = {
       code: 1,

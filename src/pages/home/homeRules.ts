@@ -1,7 +1,8 @@
 // The home tab's rules, kept apart from the page: which bank is current, the invite code of
-// a shared link, where a banner link leads, the bar's colours while scrolling, the goods'
-// price text, the shop switch and the city found by location.
+// a shared link, the banners shown, the bar's colours while scrolling, the goods' price
+// text, the shop switch and the city found by location.
 import { numberOrZero } from '@/utils/string'
+import { appBanners, type AppBanner } from '@/common/serverLink'
 
 /** A learner's link to a bank, as getUserExam answers it. */
 export interface UserBank {
@@ -76,29 +77,6 @@ export function inviteCodeFrom(query: Record<string, string | undefined> | null 
     if (at > 0 && scene.slice(0, at) === 'id' && at < scene.length - 1) code = scene.slice(at + 1)
   }
   return code
-}
-
-export type LinkTarget = { kind: 'web'; href: string } | { kind: 'route'; url: string } | { kind: 'none' }
-
-/**
- * Where a banner or grid link leads: an https address opens in the web view, a text starting
- * with "/" is an in-app route, anything else (javascript:, data:, plain http, garbage) nowhere.
- */
-export function linkTarget(url: unknown): LinkTarget {
-  if (typeof url !== 'string') return { kind: 'none' }
-  const text = url.trim()
-  if (!text) return { kind: 'none' }
-  if (text.startsWith('/')) {
-    // "//host" would be an address on another host, not a route.
-    return text.startsWith('//') || text.startsWith('/\\') ? { kind: 'none' } : { kind: 'route', url: text }
-  }
-  try {
-    const u = new URL(text)
-    if (u.protocol === 'https:' && u.hostname) return { kind: 'web', href: u.href }
-  } catch {
-    // not an address
-  }
-  return { kind: 'none' }
 }
 
 export const BAR_BLUE = 'rgba(38,149,255,'
@@ -178,18 +156,9 @@ export function countersFrom(payload: unknown): { no_read: number; no_dealt: num
   return { no_read: numberOrZero(row.no_read), no_dealt: numberOrZero(row.no_dealt) }
 }
 
-/** Banner rows of a bannerList reply that the app shows (remark "all" or "app"), in server order. */
-export function bannerRows(reply: Reply | null | undefined): { image: string; url: string; title: string }[] {
-  const rows = reply?.code === 1 ? asRecord(reply.data)?.data : undefined
-  if (!Array.isArray(rows)) return []
-  return rows
-    .map(asRecord)
-    .filter((r): r is Record<string, unknown> => !!r && (r.remark === 'all' || r.remark === 'app'))
-    .map((r) => ({
-      image: typeof r.pic_url === 'string' ? r.pic_url : '',
-      url: typeof r.url === 'string' ? r.url : '',
-      title: typeof r.title === 'string' ? r.title : '',
-    }))
+/** Banner rows of a bannerList reply that the app shows, in server order. */
+export function bannerRows(reply: Reply | null | undefined): AppBanner[] {
+  return reply?.code === 1 ? appBanners(asRecord(reply.data)?.data) : []
 }
 
 export interface Product {
