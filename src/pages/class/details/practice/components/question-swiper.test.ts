@@ -126,6 +126,16 @@ describe('QuestionSwiper', () => {
     expect(w.find('.sp-rows').text().includes('您选择')).toBe(choiceRow)
   })
 
+  it.each([
+    { stored: '36rpx', size: '36' },
+    { stored: 'red; position: fixed', size: '32' },
+    { stored: 7, size: '32' },
+  ])('starts from the stored font size $stored only when it is one of the four', ({ stored, size }) => {
+    setStorageSync('fontSize', stored)
+    const w = mountSwiper({ originalData: list(1) })
+    expect(w.find('.sp').attributes('style')).toContain(`calc(${size} * 100vw / 750)`)
+  })
+
   it('follows the font size setting while it is shown', async () => {
     const w = mountSwiper({ originalData: list(1) })
     $emit('fontSize', { msg: '42rpx' })
