@@ -3,18 +3,9 @@
 // text, the shop switch and the city found by location.
 import { numberOrZero } from '@/utils/string'
 import { appBanners, type AppBanner } from '@/common/serverLink'
+import { orderBanks, type UserBank } from '@/common/userBanks'
 
-/** A learner's link to a bank, as getUserExam answers it. */
-export interface UserBank {
-  id: number | string
-  category_id: number | string
-  name?: string
-  pic_url?: string
-  number?: number | string
-  time?: string
-  create_time?: string
-  [field: string]: unknown
-}
+export { bankDate, type UserBank } from '@/common/userBanks'
 
 export interface Reply<T = unknown> {
   code: number
@@ -25,11 +16,6 @@ export interface Reply<T = unknown> {
 const asRecord = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 
-function timeValue(time: string): number {
-  const t = Date.parse(time)
-  return Number.isFinite(t) ? t : -Infinity
-}
-
 /**
  * The learner's banks, latest first, and the bank that becomes current: the first one, or ""
  * when the reply failed or holds no bank. A row without `time` takes its `create_time`;
@@ -37,22 +23,8 @@ function timeValue(time: string): number {
  */
 export function chooseBanks(reply: Reply | null | undefined): { banks: UserBank[]; current: UserBank['category_id'] } {
   const rows = reply?.code === 1 ? asRecord(reply.data)?.data : undefined
-  if (!Array.isArray(rows)) return { banks: [], current: '' }
-  const banks = rows
-    .filter((r): r is UserBank => !!asRecord(r))
-    .map((r) => {
-      const raw = r.time ? r.time : r.create_time
-      return { ...r, time: typeof raw === 'string' ? raw.replace(/-/g, '/') : '' }
-    })
-    .map((row, i) => ({ row, i, t: timeValue(row.time) }))
-    .sort((a, b) => (b.t === a.t ? a.i - b.i : b.t > a.t ? 1 : -1))
-    .map((x) => x.row)
+  const banks = orderBanks(rows).map((r) => ({ ...r, time: typeof r.time === 'string' ? r.time.replace(/-/g, '/') : '' }))
   return banks.length ? { banks, current: banks[0].category_id } : { banks: [], current: '' }
-}
-
-/** The date part of a bank's time: the text before the first blank. */
-export function bankDate(time: unknown): string {
-  return typeof time === 'string' ? time.split(' ')[0] : ''
 }
 
 function decoded(text: string): string | null {
