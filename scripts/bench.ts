@@ -32,6 +32,28 @@ async function timeAsync<T>(run: () => Promise<T>): Promise<{ ms: number; result
 
 const fmt = (n: number, digits = 2) => n.toFixed(digits)
 
+function hasLocalStorage(): boolean {
+  try {
+    return typeof globalThis.localStorage?.setItem === 'function'
+  } catch {
+    return false
+  }
+}
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>()
+  return {
+    get length() {
+      return items.size
+    },
+    key: (i: number) => [...items.keys()][i] ?? null,
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, String(v)),
+    removeItem: (k: string) => void items.delete(k),
+    clear: () => items.clear(),
+  }
+}
+
 // 1. Signature.
 const { signKey } = readSettings(root)
 const query = { page: 1, limit: 9999, category_id: 1, keyword: '低压电工', practice_type: 0, practice_type_value: 0 }
@@ -73,7 +95,10 @@ console.log(`decrypt a field, ours     ${fmt(perOurs)} µs (${fields.length} fie
 console.log(`decrypt a field, native   ${fmt(perNative)} µs (Node crypto)`)
 console.log(`ours / native             ${fmt(perOurs / perNative, 1)} ×`)
 
-// 3. The question cache, through the app's own module (Vite supplies its build settings).
+// 3. The question cache, through the app's own module (Vite supplies its build settings). The
+// cache keeps a mark in the small store beside its database, as a browser's localStorage
+// would hold it; Node has none, so a plain in-memory one stands in.
+if (!hasLocalStorage()) Object.defineProperty(globalThis, 'localStorage', { value: memoryStorage(), configurable: true })
 const vite = await createServer({ root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false } })
 try {
   const q = await vite.ssrLoadModule('/src/common/question.ts')
