@@ -8,6 +8,7 @@ import { $on } from '@/platform/events'
 import {
   cacheKey,
   COLLECT_ID_LIST,
+  DECRYPT_ERROR_EVENT,
   decryptQuestion,
   listCaches,
   QUESTION_LIST,
@@ -99,6 +100,15 @@ describe('reading a list', () => {
   it('reads a bank that was never fetched as the empty text and as no rows', async () => {
     expect(await toGet(99, QUESTION_LIST)).toBe('')
     expect(await toGet2(99, QUESTION_LIST)).toEqual([])
+  })
+
+  it('decrypts only the rows a filter keeps, and never judges a skipped damaged row', async () => {
+    const errors: unknown[] = []
+    $on(DECRYPT_ERROR_EVENT, (e: unknown) => errors.push(e))
+    await toSet(3, QUESTION_LIST, [row(1), { ...row(2), title: 'not-base64!' }, row(3)])
+    const kept = await toGet2(3, QUESTION_LIST, (r) => r.id !== 2)
+    expect(kept.map((q) => q.title)).toEqual(['第1题', '第3题'])
+    expect(errors).toEqual([])
   })
 
   it('reads a list an older build left in localStorage', async () => {

@@ -136,7 +136,12 @@ export function decryptQuestion<T extends object>(row: T): QuestionItem {
  * Decrypted copies of a stored list, in order; [] when nothing is stored. Rows that do not
  * decrypt are left out and `decryptError` is raised once for the call.
  */
-export async function toGet2(bankId: BankId, listName: string): Promise<QuestionItem[]> {
+export async function toGet2(
+  bankId: BankId,
+  listName: string,
+  /** Rows to decrypt (by their plain fields); the others are skipped undecrypted. */
+  keep?: (row: Record<string, unknown>) => boolean,
+): Promise<QuestionItem[]> {
   const stored = await toGet<unknown>(bankId, listName)
   if (!Array.isArray(stored)) return []
   const out: QuestionItem[] = []
@@ -146,6 +151,7 @@ export async function toGet2(bankId: BankId, listName: string): Promise<Question
       failed++
       continue
     }
+    if (keep && !keep(row as Record<string, unknown>)) continue
     try {
       out.push(decryptQuestion(row))
     } catch {

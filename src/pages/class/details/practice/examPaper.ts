@@ -40,8 +40,13 @@ export interface ExamRecordBody {
  * joined by ","), in the order of the cache; the first question that is not multiple choice
  * goes to the end. Answer state left in the cache is dropped.
  */
+/** The ids of a stored exam ("12,5,40") as texts. */
+export function examIdSet(idsText: unknown): Set<string> {
+  return new Set(String(idsText ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+}
+
 export function buildExam<Q extends ExamQuestion>(cache: readonly Q[], idsText: unknown): Q[] {
-  const ids = new Set(String(idsText ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+  const ids = examIdSet(idsText)
   const exam = cache.filter((q) => q && ids.has(String(q.id))).map((q) => {
     const copy = { ...q }
     delete copy.selfAnswer
