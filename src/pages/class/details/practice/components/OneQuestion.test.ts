@@ -86,6 +86,16 @@ describe('a single-choice answer', () => {
     expect(wrapper.emitted('toNextQs')).toHaveLength(1)
   })
 
+  it('drops the pending advance once the learner has moved to another question by hand', async () => {
+    setStorageSync('rightAutoNext', true)
+    mountView(single)
+    await wrapper.find('[data-letter="B"]').trigger('click')
+    vi.advanceTimersByTime(500)
+    await wrapper.setProps({ currentQuestion: { ...single, id: 13 } })
+    vi.advanceTimersByTime(1000)
+    expect(wrapper.emitted('toNextQs')).toBeUndefined()
+  })
+
   it('never schedules the advance when wrong, and marks the wrong choice red', async () => {
     setStorageSync('rightAutoNext', true)
     mountView(single)
