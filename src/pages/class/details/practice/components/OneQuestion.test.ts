@@ -28,6 +28,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import OneQuestion from './OneQuestion.vue'
+import SlideListener from '@/components/slideListener/slideListener.vue'
 
 const single = { id: 11, type: 1, title: '一加一等于几', options: ['1', '2', '3'], answer: 'B', cid: 4, difficulty: 3, media: '' }
 const multiple = { id: 12, type: 2, title: '选出偶数', options: ['1', '2', '3', '4'], answer: 'BD', cid: 4, difficulty: 2, media: '' }
@@ -211,6 +212,34 @@ describe('settings', () => {
     if (stored !== undefined) setStorageSync('qvn_tts_open', stored)
     mountView(single)
     expect(wrapper.find('.one-question__tts').exists()).toBe(shown)
+  })
+})
+
+describe('a question with a video', () => {
+  function touch(el: Element, kind: 'touchstart' | 'touchmove' | 'touchend', y: number) {
+    const ev = new Event(kind, { bubbles: true }) as any
+    const point = [{ clientX: 100, clientY: y }]
+    if (kind === 'touchend') ev.changedTouches = point
+    else ev.touches = point
+    el.dispatchEvent(ev)
+  }
+
+  it('sets the volume by a vertical slide on the video without swiping to another question', async () => {
+    const page = mount(
+      { components: { OneQuestion, SlideListener }, template: '<slide-listener><one-question :current-question="q" type="1" /></slide-listener>' },
+      { data: () => ({ q: { ...single, media: 'https://example.com/a.mp4' } }), attachTo: document.body },
+    )
+    const box = page.find('.one-question__video').element
+    const video = page.find('video').element as HTMLVideoElement
+    video.volume = 0.2
+    // The listeners must be older than the touch, as they are on a phone.
+    vi.advanceTimersByTime(10)
+    touch(box, 'touchstart', 400)
+    touch(box, 'touchmove', 300)
+    touch(box, 'touchend', 300)
+    expect(video.volume).toBeGreaterThan(0.2)
+    expect(page.findComponent(SlideListener).emitted('slideUp')).toBeUndefined()
+    page.unmount()
   })
 })
 
