@@ -43,6 +43,21 @@ describe('the mock-exam entry page', () => {
     expect(p.top().query).toEqual({ id: '7', type: '9', time: '90', r_score: '1', m_score: '2', j_score: '1', name: '电工<初级>&' })
   })
 
+  it('asks for the rules again before starting without them, and starts only once they are in', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1,2' }))
+    m.api.getCategoryDetail.mockReset().mockResolvedValueOnce({ code: 0, msg: '失败' }).mockResolvedValueOnce({ code: 0, msg: '失败' })
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+
+    m.api.getCategoryDetail.mockResolvedValue(ok(rules))
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/practice/exam')
+    expect(p.top().query.time).toBe('90')
+  })
+
   it('opens the requirement card with the figures on a refusal and never starts', async () => {
     m.api.getQuestionId.mockResolvedValue(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
     const p = await open()
