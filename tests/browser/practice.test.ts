@@ -108,6 +108,16 @@ describe('every server-driven mode', () => {
     // The sheet's star collects the shown question on the server.
     await app.page.locator('.sheet-panel__star').tap()
     await app.waitForText('已收藏')
+    // The open grid lies over the floating settings button, whose place a cell may take.
+    await app.page.locator('.sheet-panel__header').tap()
+    await app.page.locator('.sheet-cell').first().waitFor({ state: 'visible' })
+    const onTop = await app.page.evaluate(() => {
+      const shown = [...document.querySelectorAll('.drag-button')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0)
+      const r = shown[shown.length - 1]
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.sheet-panel')
+    })
+    expect(onTop).toBe(true)
+    await app.page.locator('.sheet-panel__overlay').tap({ position: { x: 10, y: 10 } })
     await backTo('entry/type')
     await backTo('details/details')
 
