@@ -60,6 +60,17 @@ describe('the question-type entry', () => {
   })
 })
 
+describe('both entries', () => {
+  it.each([
+    ['the question-type entry', 'type', () => m.api.getQuestionTypes.mockResolvedValue(ok([null, 7, { type: 1, name: '单选题', count: 30 }]))],
+    ['the special-topic entry', 'special', () => m.api.getTypeList.mockResolvedValue(ok({ data: [null, 'x', { type: 12, name: '单选题', count: 30 }] }))],
+  ])('%s lists the good rows of a reply that also holds broken ones', async (_t, kind, reply) => {
+    reply()
+    const p = await open(kind === 'type' ? TypeEntry : SpecialEntry, 'pages/class/details/entry/' + kind, { id: '3' })
+    expect(p.wrapper.findAll('.entry-row').map((r) => r.text())).toEqual(['单选题共30题'])
+  })
+})
+
 describe('the special-topic entry', () => {
   it('asks with the configured user and opens even a topic without questions', async () => {
     const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
