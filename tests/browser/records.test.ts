@@ -20,6 +20,9 @@ describe('question search, exam records and the cache list in a phone browser', 
     app.page.on('pageerror', (e) => errors.push(e.message))
     await app.tapText('搜索题目')
     await expect.poll(() => app.route()).toContain('pages/class/details/practice/search')
+    // The bar's round grey box shows through its field, whatever order the styles arrived in.
+    const field = visible(app, '.qsearch__bar .van-search__field')
+    expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
     await visible(app, '.qsearch__bar input').fill('触电')
     await app.tapText('搜索')
     const card = visible(app, '.qsearch__card').filter({ hasText: '发现有人触电，首先应当怎样做？' }).first()
