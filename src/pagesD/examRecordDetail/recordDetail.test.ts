@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filterRecordRows, joinRecord, practiceRoute, sameLetters, type RecordRow } from './recordDetail'
+import { filterRecordRows, joinRecord, practiceRoute, type RecordRow } from './recordDetail'
+import { sameLetters } from '@/pages/class/details/practice/cachePractice'
 import { rateText } from '../examRecord/recordRate'
 
 const cache = [

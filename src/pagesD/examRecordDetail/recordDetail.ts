@@ -2,7 +2,7 @@
 // filtered by type and result, and the route that opens one of them in cache practice.
 import { EXERCISE_TYPE_ENUM } from '@/common/practiceConstants'
 import type { QuestionItem } from '@/common/question'
-import { arraysEqualBySet } from '@/utils/arrayUtils'
+import { sameLetters } from '@/pages/class/details/practice/cachePractice'
 import { createUrl } from '@/utils/string'
 
 export const PRACTICE_ROUTE = '/pages/class/details/practice/practice'
@@ -28,11 +28,6 @@ export const CORRECT_CHOICES: readonly Choice[] = Object.freeze([
 export interface RecordRow extends QuestionItem {
   selfAnswer: string
   isCorrect: boolean
-}
-
-/** True when both hold the same letters, whatever their order and repeats; empty is never right. */
-export function sameLetters(choice: string, answer: string | undefined): boolean {
-  return !!choice && !!answer && arraysEqualBySet(choice, answer)
 }
 
 /** The answer map of a record; a JSON text of one is read too, anything else is empty. */
