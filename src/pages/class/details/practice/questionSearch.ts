@@ -35,11 +35,12 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 /**
  * Every stored row with its decrypted title (a row without one gets ""). Rows whose title does
  * not decrypt are left out and counted. Work is cut into chunks with a turn of the event loop
- * between them.
+ * between them; once `stopped` says so (the page has closed) the rest is left undone.
  */
 export async function indexTitles(
   stored: unknown,
   decrypt: Decrypt,
+  stopped: () => boolean = () => false,
   pause: () => Promise<void> = nextTurn,
 ): Promise<{ entries: SearchEntry[]; failed: number }> {
   const entries: SearchEntry[] = []
@@ -47,6 +48,7 @@ export async function indexTitles(
   if (!Array.isArray(stored)) return { entries, failed }
   for (let i = 0; i < stored.length; i++) {
     if (i > 0 && i % CHUNK === 0) await pause()
+    if (i % CHUNK === 0 && stopped()) break
     const row = stored[i] as QuestionItem
     if (!row || typeof row !== 'object') {
       failed++

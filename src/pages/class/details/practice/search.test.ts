@@ -114,6 +114,16 @@ describe('searching the cached questions', () => {
     expect(decrypts.mock.calls.length).toBeGreaterThan(0)
     expect(decrypts.mock.calls.length).toBeLessThanOrEqual(60)
   })
+
+  it('stops decrypting the bank once the page is closed', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, type: 1, title: enc('题目' + i), answer: enc('A'), options: ['甲'] }))
+    await toSet(7, QUESTION_LIST, many)
+    const decrypts = vi.spyOn(await import('@/common/question'), 'decryptField').mockClear()
+    page = await mountPage(Search, { route: 'pages/class/details/practice/search', query: { id: '7', type: '10' } })
+    await page.unload()
+    await page.vm.ready
+    expect(decrypts.mock.calls.length).toBeLessThan(many.length)
+  })
 })
 
 describe('the answer text of a card', () => {
