@@ -53,6 +53,13 @@ describe('my banks', () => {
     expect(getStorageSync('current-bank-id')).toBe(9)
   })
 
+  it('puts banks without an update time after the dated ones, in the server order, dated by their creation', async () => {
+    const undated = (id: number, name: string) => ({ id, category_id: id, name, number: 1, create_time: '2023-06-07 08:00:00' })
+    m.api.getUserExam.mockResolvedValue(ok({ data: [undated(1, '甲'), older, undated(2, '乙'), 'junk', newer] }))
+    const p = await open()
+    expect(cards(p)).toEqual(['焊工80题2024-02-03所属机构：', '低压电工120题2024-01-02所属机构：安培培训', '甲1题2023-06-07所属机构：', '乙1题2023-06-07所属机构：'])
+  })
+
   it('deletes the last bank: its cache goes, no bank is current and clearBank is raised', async () => {
     m.api.getUserExam.mockResolvedValueOnce(ok({ data: [older] })).mockResolvedValue(ok({ data: [] }))
     await toSet(7, QUESTION_LIST, [1])
