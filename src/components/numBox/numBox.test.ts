@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import NumBox from './numBox.vue'
 import { correct, decimalsOf, minus, plus, typedChange, type StepperRules } from './stepper'
 
@@ -116,5 +116,23 @@ describe('the stepper view', () => {
     await settle()
     expect((w.find('input').element as HTMLInputElement).value).toBe('5')
     expect(events(w, 'input').at(-1)).toBe(5)
+  })
+
+  it('keeps what is being typed while the page binds the value two-way', async () => {
+    const Host = defineComponent({
+      data: () => ({ n: 2 as number | string }),
+      render() {
+        return h(NumBox, { value: this.n, step: 0.5, onInput: (v: number | string) => (this.n = v) })
+      },
+    })
+    const w = mount(Host)
+    await settle()
+    const input = w.find('input')
+    for (const typed of ['1.5', '1.', '1.2']) {
+      await input.setValue(typed)
+      await settle()
+      expect((input.element as HTMLInputElement).value).toBe(typed)
+    }
+    expect(w.vm.n).toBe(1.2)
   })
 })
