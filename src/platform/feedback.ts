@@ -4,6 +4,7 @@
 import { createApp, h, ref, type Component } from 'vue'
 import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
+import './feedback.css'
 
 type Views = typeof import('./feedbackViews')
 let views: Promise<Views> | null = null

@@ -30,4 +30,13 @@ describe('the app shell in a phone browser', () => {
     await app.page.goBack()
     await expect.poll(() => app.route()).toBe('pages/home/home')
   })
+
+  it('draws a toast dark over whatever stylesheet loaded last', async () => {
+    const app = await openApp()
+    await app.tapText('我的题库')
+    await app.tapText('获取验证码')
+    expect(await app.toast()).toBe('请先输入手机号')
+    const bg = await app.page.locator('.qv-toast').last().evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(bg).not.toMatch(/^rgba?\(255, 255, 255/)
+  })
 })
