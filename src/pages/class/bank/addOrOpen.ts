@@ -1,5 +1,6 @@
 // Adding a bank to the learner's banks, or opening it on the hub when it is already one of
 // them. The bank list and the bank search result both run it.
+import { defineComponent } from 'vue'
 import { api } from '@/api'
 import { useAppStore } from '@/store/app'
 import { showModal } from '@/platform/feedback'
@@ -47,3 +48,21 @@ export async function addOrOpen(row: BankItem): Promise<AddOrOpenResult> {
   await openBank(row.id)
   return 'added'
 }
+
+/** What a page listing banks does with a tap on one: a tap while the previous one is still answering is dropped. */
+export const addOrOpenMixin = defineComponent({
+  data() {
+    return { busy: false }
+  },
+  methods: {
+    async choose(row: BankItem): Promise<void> {
+      if (this.busy) return
+      this.busy = true
+      try {
+        await addOrOpen(row)
+      } finally {
+        this.busy = false
+      }
+    },
+  },
+})

@@ -72,6 +72,22 @@ describe('the bank list', () => {
     expect(p.top().route).toBe('pages/class/details/details')
   })
 
+  it('drops a tap while the previous one is still answering', async () => {
+    const p = await open()
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    m.showModal.mockResolvedValue({ confirm: false, cancel: true }).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await action(p, 0).trigger('click')
+    await p.flush()
+    await action(p, 2).trigger('click')
+    await p.flush()
+    expect(m.api.saveUserExam).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await p.flush()
+    await action(p, 2).trigger('click')
+    await p.flush()
+    expect(m.api.saveUserExam).toHaveBeenLastCalledWith({ category_id: 503 })
+  })
+
   it.each([
     ['a failed reply', () => m.api.saveUserExam.mockResolvedValue({ code: 0, msg: '已添加', data: null })],
     ['a lost request', () => m.api.saveUserExam.mockRejectedValue(new Error('offline'))],
