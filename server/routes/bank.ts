@@ -80,7 +80,8 @@ export function questionSettings(): { key: string; iv: string } {
 }
 
 let cipher: QuestionCipher | null = null
-function questionCipher(): QuestionCipher {
+/** The question cipher of the configured key and IV, made once; practice seals with it too. */
+export function questionCipher(): QuestionCipher {
   if (!cipher) {
     const { key, iv } = questionSettings()
     cipher = createCipher(key, iv)
@@ -110,7 +111,8 @@ export function bankState(state: ServerState): BankState {
   return s as BankState
 }
 
-const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
+/** An id as text: a number or a text, trimmed; anything else is "". */
+export const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
 
 function catalogueBank(state: ServerState, id: unknown): CatalogueBank | undefined {
   const want = idText(id)

@@ -18,8 +18,7 @@
 //   wrong         [question id] the wrong-answer book
 //   likes         [question id] the collection
 // Question texts leave the server AES-encrypted with the configured question key and IV.
-import { createCipher, type QuestionCipher } from '../../src/common/cipher'
-import { bankState, questionSettings, questionsOf as bankQuestions, recordPracticeAnswer } from './bank'
+import { bankState, idText, questionCipher, questionsOf as bankQuestions, recordPracticeAnswer } from './bank'
 import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 
 export interface PlainQuestion {
@@ -95,17 +94,7 @@ export function practiceState(state: ServerState): PracticeState {
   return s as PracticeState
 }
 
-// ---- the question key -------------------------------------------------------------------
-
-let cipher: QuestionCipher | null = null
-
-function questionCipher(): QuestionCipher {
-  if (!cipher) {
-    const { key, iv } = questionSettings()
-    cipher = createCipher(key, iv)
-  }
-  return cipher
-}
+// ---- the question key (the bank area's cipher) ------------------------------------------
 
 /** A field as it travels: already-encrypted text is passed on, plain text is encrypted. */
 function sealed(text: unknown): string {
@@ -129,7 +118,6 @@ function plain(text: unknown): string {
 
 // ---- questions --------------------------------------------------------------------------
 
-const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : NaN
@@ -272,12 +260,38 @@ function indexAfter(state: ServerState, bankId: string, mode: Mode, questionId: 
   return Number(limit) === 0 ? at - 1 : at + 1
 }
 
+/** One step from the asked question (limit 0 back, else on), refused past either end. */
+function step(ctx: Ctx, user: User, bankId: string, mode: Mode, positionKey = mode.key) {
+  const next = indexAfter(ctx.state, bankId, mode, num(ctx.params.question_id), num(ctx.params.limit))
+  const total = sequenceOf(ctx.state, bankId, mode).length
+  if (next < 0) return fail('已经是第一个问题了')
+  if (next >= total) return fail('已经是最后一个问题了')
+  return cursor(ctx.state, user, bankId, mode, next, positionKey)
+}
+
 function signedIn(ctx: Ctx): User | null {
   return ctx.user
 }
 
 function bankParam(ctx: Ctx): string {
   return idText(ctx.params.category_id)
+}
+
+/** The learner's wrong-answer book or collection on a bank, as sealed rows with their own row ids. */
+function book(ctx: Ctx, which: 'wrong' | 'likes', firstRowId: number) {
+  const user = signedIn(ctx)
+  if (!user) return needLogin()
+  const bankId = bankParam(ctx)
+  if (!bankId) return fail('参数错误')
+  const mine = learner(ctx.state, user, bankId)
+  const all = questionsOf(ctx.state, bankId)
+  const record = mine[which]
+    .map((qid, i) => {
+      const q = all.find((x) => Number(x.id) === qid)
+      return q ? sealedRow(q, { id: firstRowId + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
+    })
+    .filter(Boolean)
+  return ok({ record })
 }
 
 const SEQUENCE_KEY = '0:0'
@@ -325,11 +339,7 @@ export default function register(r: RouteRegistry): void {
     const bankId = bankParam(ctx)
     const mode = modeOf(ctx.params)
     if (!bankId || !mode) return fail('参数错误')
-    const next = indexAfter(ctx.state, bankId, mode, num(ctx.params.question_id), num(ctx.params.limit))
-    const total = sequenceOf(ctx.state, bankId, mode).length
-    if (next < 0) return fail('已经是第一个问题了')
-    if (next >= total) return fail('已经是最后一个问题了')
-    return cursor(ctx.state, user, bankId, mode, next)
+    return step(ctx, user, bankId, mode)
   })
 
   r.get('/record/getQuestionByIndex', (ctx) => {
@@ -357,11 +367,7 @@ export default function register(r: RouteRegistry): void {
     if (!user) return needLogin()
     const bankId = bankParam(ctx)
     if (!bankId) return fail('参数错误')
-    const next = indexAfter(ctx.state, bankId, SEQUENCE, num(ctx.params.question_id), num(ctx.params.limit))
-    const total = sequenceOf(ctx.state, bankId, SEQUENCE).length
-    if (next < 0) return fail('已经是第一个问题了')
-    if (next >= total) return fail('已经是最后一个问题了')
-    return cursor(ctx.state, user, bankId, SEQUENCE, next, RECITE_KEY)
+    return step(ctx, user, bankId, SEQUENCE, RECITE_KEY)
   })
 
   r.get('/record/getQuestionTabs', (ctx) => {
@@ -408,21 +414,7 @@ export default function register(r: RouteRegistry): void {
     return ok(null, '保存成功')
   })
 
-  r.get('/record/getUserWrongQuestion', (ctx) => {
-    const user = signedIn(ctx)
-    if (!user) return needLogin()
-    const bankId = bankParam(ctx)
-    if (!bankId) return fail('参数错误')
-    const mine = learner(ctx.state, user, bankId)
-    const all = questionsOf(ctx.state, bankId)
-    const record = mine.wrong
-      .map((qid, i) => {
-        const q = all.find((x) => Number(x.id) === qid)
-        return q ? sealedRow(q, { id: 9000 + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
-      })
-      .filter(Boolean)
-    return ok({ record })
-  })
+  r.get('/record/getUserWrongQuestion', (ctx) => book(ctx, 'wrong', 9000))
 
   r.post('/record/removeWrongQuestion', (ctx) => {
     const user = signedIn(ctx)
@@ -435,21 +427,7 @@ export default function register(r: RouteRegistry): void {
     return ok(null, '移除成功')
   })
 
-  r.get('/record/getUserLikeQuestion', (ctx) => {
-    const user = signedIn(ctx)
-    if (!user) return needLogin()
-    const bankId = bankParam(ctx)
-    if (!bankId) return fail('参数错误')
-    const mine = learner(ctx.state, user, bankId)
-    const all = questionsOf(ctx.state, bankId)
-    const record = mine.likes
-      .map((qid, i) => {
-        const q = all.find((x) => Number(x.id) === qid)
-        return q ? sealedRow(q, { id: 8000 + i, question_id: q.id, like: 1 }) : null
-      })
-      .filter(Boolean)
-    return ok({ record })
-  })
+  r.get('/record/getUserLikeQuestion', (ctx) => book(ctx, 'likes', 8000))
 
   const collect = (add: boolean) => (ctx: Ctx) => {
     const user = signedIn(ctx)
