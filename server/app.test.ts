@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
 import { startServer, type RunningServer } from './app'
 import { readSettings } from './core/env'
-import { issueToken, logSms } from './types'
+import { issueToken, logSms, type FaultKind } from './types'
 import { withSignature } from '../src/config/sign'
 import { get, post, setupRequest, upload } from '../src/config/request'
 
@@ -121,6 +121,41 @@ describe('the signature check', () => {
     const res = await raw(echo, '/api/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1' })
     expect(res.status).toBe(400)
     expect(JSON.parse(res.body).code).toBe(0)
+  })
+})
+
+describe('bad replies a test switches on', () => {
+  afterEach(() => {
+    srv.state.faults = undefined
+  })
+
+  it.each<[FaultKind, object]>([
+    ['nonjson', { kind: 'parse', status: 200 }],
+    ['empty', { kind: 'parse', status: 200 }],
+    ['http500', { kind: 'status', status: 500 }],
+  ])('rejects the call in the app under %s', async (kind, error) => {
+    setupRequest(null, srv.url + 'api/')
+    srv.state.faults = { '*': kind }
+    await expect(get('/home/get_config_values', { params: { key: 'share_title' } })).rejects.toMatchObject(error)
+  })
+
+  it.each<[FaultKind, object]>([
+    ['nodata', { code: 1, msg: 'ok' }],
+    ['nulldata', { code: 1, msg: 'ok', data: null }],
+    ['wrongshape', { code: 1, msg: 'ok', data: 'text' }],
+    ['fail', { code: 0, msg: '服务繁忙', data: null }],
+  ])('hands the app an envelope under %s', async (kind, reply) => {
+    setupRequest(null, srv.url + 'api/')
+    srv.state.faults = { '*': kind }
+    expect(await get('/home/get_config_values', { params: { key: 'share_title' } })).toEqual(reply)
+  })
+
+  it('answers a path by its own entry before the default and every other path as usual once off', async () => {
+    setupRequest(null, srv.url + 'api/')
+    srv.state.faults = { '*': 'http500', '/home/get_config_values': 'fail' }
+    expect((await get('/home/get_config_values', { params: { key: 'share_title' } })).code).toBe(0)
+    srv.state.faults = { '/user/getUserDetail': 'fail' }
+    expect((await get('/home/get_config_values', { params: { key: 'share_title' } })).code).toBe(1)
   })
 })
 

@@ -22,6 +22,7 @@
  * - anything else: files of distDir.
  * Each API request is logged as its method, path and reply code (never a token or signature)
  * and kept in state.requests (signature dropped, password fields masked).
+ * Tests can make calls answer badly through `srv.state.faults` (core/faults.ts); off by default.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -35,6 +36,7 @@ import { createRoutes, loadRoutes } from './core/registry'
 import { createState, uploadsOf } from './core/state'
 import { IMAGE_TYPES, notFound, serveFile } from './core/files'
 import { serverLog, setLogger, userOfToken } from './core/session'
+import { faultReply } from './core/faults'
 
 export interface ServerOptions {
   /** 0 = a free port. Default 8080. */
@@ -139,6 +141,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const { params, files } = await readParams(req, method, url)
     const token = header(req, 'token') || null
     state.requests.push({ method, path, params: recordParams(params), hasToken: !!token })
+
+    const fault = faultReply(state.faults, path)
+    if (fault) {
+      serverLog(state, `${method} /api${path} -> fault HTTP ${fault.status}`)
+      res.writeHead(fault.status, { 'Content-Type': fault.type, 'Cache-Control': 'no-store' })
+      res.end(fault.body)
+      return
+    }
 
     const route = routes.find(method, path)
     let status = 200

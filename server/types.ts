@@ -66,8 +66,18 @@ export interface ServerState {
   smsCodes: Map<string, string>
   /** Every API request received, newest last (path, method, params without secrets). */
   requests: { method: string; path: string; params: Record<string, any>; hasToken: boolean }[]
+  /** Bad replies a test switched on (see core/faults.ts); none unless a test sets them. */
+  faults?: Faults
   [area: string]: unknown
 }
+
+/**
+ * A bad reply: `nonjson` (200, "<html>oops"), `http500`, `empty` (200, no body), `nodata`
+ * (code 1 without data), `nulldata` (data null), `wrongshape` (data "text"), `fail` (code 0).
+ */
+export type FaultKind = 'nonjson' | 'http500' | 'empty' | 'nodata' | 'nulldata' | 'wrongshape' | 'fail'
+/** Fault by API path (below "/api"); "*" for every path without an entry of its own. */
+export type Faults = Partial<Record<string, FaultKind>>
 
 export const ok = (data: unknown = null, msg = 'success'): Reply => ({ code: 1, msg, data })
 export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
