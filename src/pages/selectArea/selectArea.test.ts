@@ -55,11 +55,14 @@ describe('the province list', () => {
     ['a reply that is not a list', { code: 1, data: { rows: provinces } }],
     ['a page of HTML', '<html>502</html>'],
     ['a reply without data', { code: 0, msg: '服务繁忙' }],
-  ])('keeps the current city on %s', async (_, reply) => {
+  ])('keeps the current city on %s, or shows the empty view without one', async (_, reply) => {
     serve(reply)
     const p = await open({ info: JSON.stringify(current) })
     expect(p.wrapper.text()).toContain('杭州市')
     expect(p.wrapper.findAll('.select-area__cell')).toHaveLength(0)
+    expect(p.wrapper.find('.no-data').exists()).toBe(false)
+    const bare = await open()
+    expect(bare.wrapper.find('.no-data').text()).toBe('暂无记录')
   })
 
   it.each([
@@ -93,9 +96,20 @@ describe('the city list', () => {
     expect(p.top().route).toBe('pages/home/home')
   })
 
-  it('stays empty when the cities fail', async () => {
-    serve({ code: 1, data: provinces }, { code: 0, msg: '服务繁忙', data: null })
+  it.each([
+    ['a failed code', { code: 0, msg: '服务繁忙', data: null }],
+    ['data that is not a list', { code: 1, msg: 'ok', data: 'text' }],
+  ])('shows the empty view when the cities come back with %s', async (_, reply) => {
+    serve({ code: 1, data: provinces }, reply)
     const p = await mountPage(SelectCity, { route: 'pages/selectArea/selectCity', below: 'pages/home/home', query: { code: '330000' } })
     expect(p.wrapper.findAll('.select-city__row')).toHaveLength(0)
+    expect(p.wrapper.find('.no-data').text()).toBe('暂无记录')
+  })
+
+  it('shows the empty view when the city request fails', async () => {
+    m.getCityList.mockRejectedValue({ kind: 'parse', status: 200 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await mountPage(SelectCity, { route: 'pages/selectArea/selectCity', below: 'pages/home/home', query: { code: '330000' } })
+    expect(p.wrapper.find('.no-data').exists()).toBe(true)
   })
 })
