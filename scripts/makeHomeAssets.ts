@@ -2,24 +2,11 @@
 // icons and goods of the local server) as SVG and renders them to PNG in headless Chromium.
 // Run by hand when one changes:
 //   npx tsx scripts/makeHomeAssets.ts
-import { chromium } from 'playwright-core'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { findChromium, chromiumArgs } from '../tests/browser/chromium'
+import { icon, renderAssets, type Asset } from './svgAssets'
 
 const BLUE = '#2695FF'
 const ORANGE = '#E99D42'
 const GREY = '#A7A7A7'
-
-interface Asset {
-  file: string
-  width: number
-  height: number
-  viewBox: string
-  body: string
-}
-
-const icon = (file: string, size: number, body: string): Asset => ({ file, width: size, height: size, viewBox: '0 0 64 64', body })
 
 const tktp = 'server/static-host/bank/tktp'
 const home = 'server/static-host/home'
@@ -70,15 +57,4 @@ assets.push(
   icon(`${home}/goods.png`, 240, `<rect width="64" height="64" fill="#f3f6fa"/><rect x="16" y="22" width="32" height="26" rx="3" fill="#ffd9b8"/><path d="M24 22 V18 A8 8 0 0 1 40 18 V22" fill="none" stroke="#f08a4b" stroke-width="3"/>`),
 )
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const a of assets) {
-  await page.setViewportSize({ width: a.width, height: a.height })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${a.width}" height="${a.height}" viewBox="${a.viewBox}">${a.body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const buf = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: a.width, height: a.height } })
-  mkdirSync(dirname(join(process.cwd(), a.file)), { recursive: true })
-  writeFileSync(a.file, buf)
-}
-await browser.close()
-console.log(`made ${assets.length} pictures`)
+await renderAssets(assets)

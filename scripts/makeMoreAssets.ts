@@ -3,10 +3,7 @@
 // PNG in headless Chromium, at about twice the size each is shown at. Run by hand when one
 // changes:
 //   npx tsx scripts/makeMoreAssets.ts
-import { chromium } from 'playwright-core'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { findChromium, chromiumArgs } from '../tests/browser/chromium'
+import { icon, renderAssets, type Asset } from './svgAssets'
 
 const BLUE = '#2695FF'
 const GREEN = '#30B857'
@@ -16,16 +13,6 @@ const LINE = '#C9D6E6'
 const PALE = '#EEF3F9'
 const TEXT = '#B0B8C4'
 const FONT = 'Noto Sans CJK SC, sans-serif'
-
-interface Asset {
-  file: string
-  width: number
-  height: number
-  viewBox: string
-  body: string
-}
-
-const icon = (file: string, size: number, body: string): Asset => ({ file, width: size, height: size, viewBox: '0 0 64 64', body })
 
 const detail = 'server/static-host/bank/bank_detail'
 const tktp = 'server/static-host/bank/tktp'
@@ -140,15 +127,4 @@ assets.push({
     <text x="130" y="190" text-anchor="middle" font-size="20" fill="#fff" font-family="${FONT}">滑动切换题目</text>`,
 })
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const a of assets) {
-  await page.setViewportSize({ width: a.width, height: a.height })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${a.width}" height="${a.height}" viewBox="${a.viewBox}">${a.body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const buf = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: a.width, height: a.height } })
-  mkdirSync(dirname(join(process.cwd(), a.file)), { recursive: true })
-  writeFileSync(a.file, buf)
-}
-await browser.close()
-console.log(`made ${assets.length} pictures`)
+await renderAssets(assets)
