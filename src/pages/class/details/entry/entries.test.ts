@@ -71,6 +71,19 @@ describe('both entries', () => {
   })
 })
 
+describe('an entry left before its rows arrive', () => {
+  it('takes no rows from the late reply', async () => {
+    let answer!: (v: unknown) => void
+    m.api.getQuestionTypes.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3' })
+    const vm = p.vm
+    p.root.unmount()
+    answer(ok([{ type: 1, name: '单选题', count: 30 }]))
+    await p.flush()
+    expect(vm.rows).toEqual([])
+  })
+})
+
 describe('the special-topic entry', () => {
   it('asks with the configured user and opens even a topic without questions', async () => {
     const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
