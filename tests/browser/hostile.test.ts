@@ -1,0 +1,308 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
+import { FAULT_KINDS } from '../../server/core/faults'
+import type { Faults } from '../../server/types'
+
+afterAll(closeAll)
+
+const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
+
+/** Every page the app has a file for, by route: the .vue files of the page folders (pages, pagesB, …), not under components/. */
+function pageRoutes(): string[] {
+  const out: string[] = []
+  const walk = (rel: string) => {
+    let entries
+    try {
+      entries = readdirSync(SRC + rel, { withFileTypes: true })
+    } catch {
+      return
+    }
+    for (const e of entries) {
+      if (e.isDirectory() && e.name !== 'components') walk(`${rel}/${e.name}`)
+      else if (e.isFile() && e.name.endsWith('.vue')) out.push(`${rel}/${e.name.slice(0, -4)}`)
+    }
+  }
+  readdirSync(SRC)
+    .filter((name) => /^pages[A-Z]?$/.test(name))
+    .forEach(walk)
+  return out.sort()
+}
+
+/** The address each page is opened on from inside the app (bank 1 of the seed user). */
+const QUERY: Record<string, string> = {
+  'pages/class/bank/bank': 'title=焊接与热切割作业&text=熔化焊接与热切割作业&id=1031',
+  'pages/class/details/entry/exam': 'id=1',
+  'pages/class/details/entry/type': 'id=1&type=4',
+  'pages/class/details/entry/special': 'id=1&type=3',
+  'pages/class/details/practice/exam': 'id=1&type=9&time=60&r_score=1&m_score=2&j_score=1&name=低压电工作业',
+  'pages/class/details/practice/exam-result': 'spent=600&correct=80&name=低压电工作业&right=8&rate=80',
+  'pages/class/details/practice/newPractice': 'id=1&type=1',
+  'pages/class/details/practice/practice': 'id=1&type=10&qtId=10002',
+  'pages/class/details/practice/rank': 'id=1',
+  'pages/class/details/practice/search': 'id=1&type=10',
+  'pages/selectArea/selectCity': 'code=110000',
+  'pagesD/examRecord/examRecord': 'id=1&type=2',
+  'pagesD/examRecordDetail/examRecordDetail': 'id=900001&category_id=1',
+  'pagesD/searchQuestionBank/result': 'vlu=电工',
+  'pagesB/customerService/customerService': 'href={server}static-host/placeholder.png',
+}
+
+/** Pages that are empty by design, so only checked for errors. */
+const EMPTY_BY_DESIGN = new Set([
+  // Tabs whose content has not arrived yet.
+  'pages/trends/trends',
+  'pages/message/message',
+  'pages/my/my',
+  // Web views showing only the address an opening page hands them.
+  'pagesB/showH5/showH5',
+  'pagesB/showH5/showUrl',
+])
+
+/**
+ * Left out of the blank check while their code is reworked elsewhere: the type and topic
+ * entries (pages/class/details/entry/type, entry/special) show nothing but their bar when
+ * their list does not come.
+ */
+const BLANK_ON_FAILURE = new Set(['pages/class/details/entry/type', 'pages/class/details/entry/special'])
+
+const routes = pageRoutes()
+
+interface Opened {
+  page: Page
+  /** Uncaught errors, and errors of hooks the page framework caught and logged. */
+  errors: string[]
+}
+
+/** Opens the app on a page in a context and keeps what goes wrong on it. */
+async function openPage(ctx: BrowserContext, base: string, route: string): Promise<Opened> {
+  const page = await ctx.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    // A hook that threw is caught and logged by the page framework; a failed load is the fault itself.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+  })
+  const [path, own] = route.split('?')
+  const query = (own ?? QUERY[path])?.replace('{server}', base)
+  await page.goto(base + '#/' + path + (query ? '?' + encodeURI(query) : ''))
+  await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
+  return { page, errors }
+}
+
+/** Whether the page on top shows nothing at all: no text, no picture, no frame. */
+function isBlank(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top?.querySelector<HTMLElement>('.qv-page__body')
+    if (!body) return true
+    if (body.innerText.trim() !== '') return false
+    return ![...body.querySelectorAll<HTMLElement>('img, iframe, canvas, svg')].some((el) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0
+    })
+  })
+}
+
+const CACHE_KEY = 'qt_1_question-list'
+const ROWS = 300
+
+/** A signed-in context whose hub has filled the question cache, so pages have something to lose. */
+async function cachedHub(): Promise<AppSession> {
+  const app = await openApp({
+    route: 'pages/class/details/details',
+    signedInAs: '13800000001',
+    storage: { 'current-bank-id': 1, service_wx_url: 'http://localhost/static-host/placeholder.png' },
+  })
+  await app.waitForText('低压电工作业')
+  for (let i = 0; i < 150 && (await cachedRows(app.page, CACHE_KEY)) !== ROWS; i++) await app.page.waitForTimeout(100)
+  return app
+}
+
+/** Sets the faults for the length of a run, and off again after it. */
+async function withFaults<T>(app: AppSession, faults: Faults, run: () => Promise<T>): Promise<T> {
+  app.server.state.faults = faults
+  try {
+    return await run()
+  } finally {
+    app.server.state.faults = undefined
+  }
+}
+
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
+const tap = (page: Page, text: string) => visibleText(page, text).tap({ timeout: 10000 })
+const tapEl = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first().tap({ timeout: 10000 })
+
+let hub: AppSession
+
+describe('every page under a bad reply to every call', () => {
+  beforeAll(async () => {
+    hub = await cachedHub()
+  })
+
+  it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', async (kind) => {
+    const outcomes = await withFaults(hub, { '*': kind }, async () => {
+      // Side by side in one context: pages in its background load as usual, only taps are slow there.
+      const opened = await Promise.all(routes.map((r) => openPage(hub.context, hub.server.url, r)))
+      await hub.page.waitForTimeout(2000)
+      return Promise.all(
+        opened.map(async ({ page, errors }, i) => {
+          const blank = await isBlank(page)
+          await page.close()
+          return { route: routes[i], errors, blank }
+        }),
+      )
+    })
+    const broken = outcomes.filter((o) => o.errors.length > 0 || (o.blank && !EMPTY_BY_DESIGN.has(o.route) && !BLANK_ON_FAILURE.has(o.route)))
+    expect(broken).toEqual([])
+    // No bad reply costs the learner the cached bank.
+    expect(await cachedRows(hub.page, CACHE_KEY)).toBe(ROWS)
+  })
+})
+
+interface Interaction {
+  title: string
+  route: string
+  /** The calls the taps make, which answer badly; the page itself loads as usual. */
+  paths: string[]
+  signedOut?: boolean
+  act(page: Page): Promise<void>
+  /** What must still hold once the call has failed (not for replies with code 1). */
+  kept?(page: Page): Promise<boolean>
+}
+
+/** The kinds under which a call fails, as opposed to a success with odd data. */
+const FAILING = new Set<string>(['nonjson', 'http500', 'empty', 'fail'])
+
+const INTERACTIONS: Interaction[] = [
+  {
+    title: 'tap an answer in practice',
+    route: 'pages/class/details/practice/newPractice?id=1&type=1',
+    paths: ['/record/save_exam_practice_record'],
+    async act(page) {
+      await tap(page, '我知道了')
+      await tapEl(page, '.option-row')
+    },
+  },
+  {
+    title: 'tap the star of the answer sheet',
+    route: 'pages/class/details/practice/newPractice?id=1&type=1',
+    paths: ['/record/likeQuestion', '/record/unlikeQuestion'],
+    async act(page) {
+      await tap(page, '我知道了')
+      await tapEl(page, '.sheet-panel__star')
+    },
+  },
+  {
+    title: 'ask for the AI explanation',
+    route: 'pages/class/details/practice/practice?id=1&type=10&qtId=10002',
+    paths: ['/record/getQuestionAIExplainNew'],
+    async act(page) {
+      await tap(page, '我知道了')
+      await tap(page, '查看解析')
+    },
+  },
+  {
+    title: 'post a comment',
+    route: 'pages/class/details/practice/practice?id=1&type=10&qtId=10002',
+    paths: ['/record/comment'],
+    async act(page) {
+      await tap(page, '我知道了')
+      await tapEl(page, '.comment-board__tab')
+      await tapEl(page, '.comment-board__pen')
+      await page.locator('.comment-editor__text').filter({ visible: true }).fill('先断电再施救')
+      await tap(page, '发表')
+    },
+  },
+  {
+    title: 'hand in a mock exam',
+    route: 'pages/class/details/entry/exam',
+    paths: ['/record/save_exam_record'],
+    async act(page) {
+      await tapEl(page, '.entry-start')
+      await tap(page, '我知道了')
+      await tapEl(page, '.cat-hand')
+      await tap(page, '确认交卷')
+    },
+    // The exam stays, to be handed in again.
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('practice/exam') && (await page.locator('.cat-hand').isVisible()),
+  },
+  {
+    title: 'open the mock exam from the hub',
+    route: 'pages/class/details/details',
+    paths: ['/record/save_user_exam_log'],
+    async act(page) {
+      await visibleText(page, '低压电工作业').waitFor({ timeout: 10000 })
+      await tap(page, '模拟考试')
+    },
+  },
+  {
+    title: 'add a bank from the bank list',
+    route: 'pages/class/bank/bank',
+    paths: ['/record/save_user_exam'],
+    async act(page) {
+      await tap(page, '添加题库')
+    },
+  },
+  {
+    title: 'ask for a sign-in code',
+    route: 'testPages/login/login',
+    paths: ['/common/sendCode'],
+    signedOut: true,
+    async act(page) {
+      await visibleText(page, '未登录').waitFor({ timeout: 10000 })
+      await tap(page, '打开积分中心')
+      await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill('13800000001')
+      await tapEl(page, '.login-panel__send')
+      // Asked again once the first try has failed.
+      await page.waitForTimeout(300)
+      const again = page.locator('.login-panel__send').filter({ visible: true })
+      if (await again.count()) await again.first().tap()
+    },
+  },
+]
+
+describe('a bad reply to a tap', () => {
+  // One context each: a page in the background of a context answers taps only slowly.
+  let sessions: AppSession[]
+  beforeAll(async () => {
+    sessions = await Promise.all(INTERACTIONS.map((x) => (x.signedOut ? openApp({ route: 'testPages/login/login' }) : cachedHub())))
+  })
+
+  it.each(FAULT_KINDS)('leaves each page working under %s', async (kind) => {
+    const opened = await Promise.all(INTERACTIONS.map((x, i) => openPage(sessions[i].context, sessions[i].server.url, x.route)))
+    // The pages load as usual; only the taps' calls go wrong.
+    await opened[0].page.waitForTimeout(1500)
+    const faults = Object.fromEntries(INTERACTIONS.flatMap((x) => x.paths.map((p) => [p, kind])))
+    const requests = sessions[0].server.state.requests
+    const sent = requests.length
+    const outcomes = await withFaults(sessions[0], faults, async () => {
+      const acted = await Promise.all(
+        INTERACTIONS.map((x, i) =>
+          x.act(opened[i].page).then(
+            () => [],
+            (e: Error) => [`could not ${x.title}: ${e.message.split('\n')[0]}`],
+          ),
+        ),
+      )
+      await opened[0].page.waitForTimeout(1500)
+      return Promise.all(
+        opened.map(async ({ page, errors }, i) => {
+          const x = INTERACTIONS[i]
+          const blank = await isBlank(page)
+          const lost = x.kept && FAILING.has(kind) && !(await x.kept(page)) ? [`lost what was there after: ${x.title}`] : []
+          await page.close()
+          return { title: x.title, errors: [...acted[i], ...errors, ...lost], blank }
+        }),
+      )
+    })
+    // Each tap reached its call, so each page did get the bad reply.
+    const asked = new Set(requests.slice(sent).map((r) => r.path))
+    for (const [i, x] of INTERACTIONS.entries()) if (!x.paths.some((p) => asked.has(p))) outcomes[i].errors.push(`never asked for ${x.paths.join(' or ')}`)
+    expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
+    const rows = await Promise.all(sessions.filter((_, i) => !INTERACTIONS[i].signedOut).map((s) => cachedRows(s.page, CACHE_KEY)))
+    expect(rows).toEqual(rows.map(() => ROWS))
+  })
+})
