@@ -74,7 +74,7 @@ describe('the mock exam page', () => {
     expect(p.vm.currentIndex).toBe(2)
     expect(p.vm.time).toBe(37.5)
     expect(p.vm.use).toBe(52 * 60 + 30)
-    expect(shown(p).find('.sp-text').text()).toBe('Q3')
+    expect(shown(p).find('.qstem__title').text()).toBe('Q3')
     expect(p.vm.originalData.slice(0, 2).map((x: { selfAnswer: unknown }) => x.selfAnswer)).toEqual([['A', 'B'], 'B'])
   })
 

@@ -60,7 +60,7 @@ describe('cache practice', () => {
   it('shows a searched question with its answer, without the learner choice or an answer sheet', async () => {
     const p = await open({ id: '5', type: '10', qtId: '11' })
     expect(document.title).toContain('搜索题目')
-    expect(shown(p).find('.sp-text').text()).toBe('单选题干')
+    expect(shown(p).find('.qstem__title').text()).toBe('单选题干')
     expect(rowText(p, '答案')?.text()).toContain('B')
     expect(rowText(p, '您选择')).toBeUndefined()
     expect(p.wrapper.findComponent({ name: 'answerSheet' }).exists()).toBe(false)

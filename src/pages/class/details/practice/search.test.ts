@@ -58,8 +58,8 @@ describe('searching the cached questions', () => {
   it('finds titles by a piece of text, in cache order, with the option of the answer', async () => {
     const p = await open()
     await search(p, '电工')
-    expect(cards(p).map((c) => c.find('.qsearch__title').text())).toEqual(['电工作业的安全电压是多少', '电工作业必须持证上岗', '电工 Safety 用品'])
-    expect(cards(p).map((c) => c.find('.qsearch__tag').text())).toEqual(['单选', '判断', '多选'])
+    expect(cards(p).map((c) => c.find('.qstem__title').text())).toEqual(['电工作业的安全电压是多少', '电工作业必须持证上岗', '电工 Safety 用品'])
+    expect(cards(p).map((c) => c.find('.qstem__tag').text())).toEqual(['单选', '判断', '多选'])
     expect(cards(p)[1].find('.qsearch__answer').text()).toBe('答案：正确')
   })
 

@@ -27,7 +27,7 @@ function mountSwiper(props: { originalData: ExamQuestion[]; type?: number | stri
 
 const shownTitle = (w: ReturnType<typeof mountSwiper>) => {
   const vm = w.vm as unknown as { shown: number }
-  return w.findAll('.qs-slot')[vm.shown].find('.sp-text').text()
+  return w.findAll('.qs-slot')[vm.shown].find('.qstem__title').text()
 }
 const lastReport = (w: ReturnType<typeof mountSwiper>) => {
   const reports = w.emitted('updataoriginalData') as ExamQuestion[][][]
@@ -54,7 +54,7 @@ describe('QuestionSwiper', () => {
   it('shows the same single question on all three pages and never moves', async () => {
     setStorageSync('finishAutoNext', true)
     const w = mountSwiper({ originalData: list(1) })
-    expect(w.findAll('.sp-text').map((t) => t.text())).toEqual(['Q1', 'Q1', 'Q1'])
+    expect(w.findAll('.qstem__title').map((t) => t.text())).toEqual(['Q1', 'Q1', 'Q1'])
     await w.find('.sp-option').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     expect(w.emitted('change')).toBeUndefined()
@@ -103,7 +103,7 @@ describe('QuestionSwiper', () => {
     const w = mountSwiper({ originalData: list(5) })
     ;(w.vm as unknown as { jumpQuestion(k: number): void }).jumpQuestion(4)
     await w.vm.$nextTick()
-    expect(w.findAll('.sp-text').map((t) => t.text())).toEqual(['Q4', 'Q5', 'Q3'])
+    expect(w.findAll('.qstem__title').map((t) => t.text())).toEqual(['Q4', 'Q5', 'Q3'])
     expect(w.emitted('change')).toBeUndefined()
   })
 
