@@ -62,9 +62,8 @@ const EMPTY_BY_DESIGN = new Set([
 ])
 
 /**
- * Left out of the blank check while their code is reworked elsewhere: the type and topic
- * entries (pages/class/details/entry/type, entry/special) show nothing but their bar when
- * their list does not come.
+ * The type and topic entries have no empty-list view: when their list does not come they stay
+ * blank below their bar (a failed reply has shown its message), so only errors count there.
  */
 const BLANK_ON_FAILURE = new Set(['pages/class/details/entry/type', 'pages/class/details/entry/special'])
 
