@@ -5,7 +5,7 @@ import SwipeGuide from './swipeGuide.vue'
 describe('the swipe guide', () => {
   it.each([
     ['a picture, which carries its own words', { picture: '/assets/guide.png', text: '左右滑动切换题目' }, true, ''],
-    ['drawn arrows with the words under them', { text: '左右滑动切换上下题~' }, false, '左右滑动切换上下题~'],
+    ['drawn arrows with the words under them', { picture: '', text: '左右滑动切换上下题~' }, false, '左右滑动切换上下题~'],
   ])('shows %s', (_t, props, hasPicture, words) => {
     const w = mount(SwipeGuide, { props })
     expect(w.find('img.swipe-guide__picture').exists()).toBe(hasPicture)
