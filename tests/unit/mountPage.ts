@@ -18,6 +18,8 @@
  *                      'reLaunch', 'switchTab', 'navigateBack'; interceptor-cancelled pushes have ok false)
  *   p.history          the in-memory address bar (entries, index, back() = the browser's back button)
  *   await p.flush()    lets promises and re-renders settle (safe under vi.useFakeTimers)
+ *   await settle()     task turns too, for loads through storage or the cache (exported, as are
+ *                      `StubPage` and `RootNode`, the stand-in for the app shell's root-node)
  *
  * Options:
  *   route    route path to mount as (default 'testPages/mounted'); a path not in the page table is
@@ -91,6 +93,9 @@ export interface PageHarness extends MountedPage {
 
 export const StubPage = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
 
+/** The app shell's `root-node` as a page test needs it: a plain box around the page. */
+export const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
+
 let current: VueWrapper<any> | null = null
 
 /** Enough microtask turns for a load, a render and the hooks (no timers, so fake timers are fine). */
@@ -98,6 +103,21 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await Promise.resolve()
     await nextTick()
+  }
+}
+
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * For a load that goes through storage or the cache (IndexedDB answers in later tasks, not
+ * microtasks): a few real task turns, each followed by a flush. Under fake timers the page's
+ * own timers still wait for the test to advance them.
+ */
+export async function settle(turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await new Promise((r) => realSetTimeout(r, 0))
+    await flush()
   }
 }
 

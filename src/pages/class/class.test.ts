@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { globalData, resetGlobalData } from '@/store/globalData'
 
 const m = vi.hoisted(() => ({
@@ -23,7 +22,6 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 
 const { default: Centre } = await import('./class.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 
 const tree = [

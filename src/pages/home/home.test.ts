@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { createScriptedBridge, type BridgeScript, type ScriptedBridge } from '@/platform/bridge/scripted'
 import { setBridge } from '@/platform/bridge'
 import { $emit } from '@/platform/events'
@@ -34,7 +33,6 @@ const { default: Home } = await import('./home.vue')
 
 const ok = (data: unknown) => Promise.resolve({ code: 1, msg: 'ok', data })
 const failed = (msg = '请先登录') => Promise.resolve({ code: -1, msg, data: null })
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 
 const banks = [
   { id: 1, category_id: 11, name: '电工五月', number: 120, time: '2024-05-03 09:00:00', pic_url: 'a.png' },

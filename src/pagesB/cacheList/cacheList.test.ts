@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { bigClear } from '@/platform/bigStorage'
 import { COLLECT_ID_LIST, listCaches, QUESTION_LIST, toSet } from '@/common/question'
 import { bankIdOfKey, formatSize } from './cacheSize'
@@ -12,13 +12,6 @@ vi.mock('@/platform/feedback', () => ({ showModal: m.showModal, showToast: vi.fn
 const { default: CacheList } = await import('./cacheList.vue')
 
 let page: PageHarness | null = null
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
-}
 
 async function open() {
   page = await mountPage(CacheList, { route: 'pagesB/cacheList/cacheList' })

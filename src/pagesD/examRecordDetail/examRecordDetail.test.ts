@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createCipheriv } from 'node:crypto'
-import { mountPage, StubPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, StubPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { bigClear } from '@/platform/bigStorage'
 import { QUESTION_LIST, toSet } from '@/common/question'
@@ -17,7 +16,6 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 const { default: Detail } = await import('./examRecordDetail.vue')
 const { default: Records } = await import('../examRecord/examRecord.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const global = { components: { rootNode: RootNode } }
 
 function enc(plain: string): string {
@@ -31,13 +29,6 @@ const record = { '4': { downAnswer: 'A' }, '2': { downAnswer: 'BA' }, '9': { dow
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 let page: PageHarness | null = null
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setImmediate(r))
-    await page?.flush()
-  }
-}
 
 async function openDetail() {
   page = await mountPage(Detail, {

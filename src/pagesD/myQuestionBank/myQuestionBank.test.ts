@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { bigClear } from '@/platform/bigStorage'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
@@ -14,18 +13,11 @@ vi.mock('@/platform/feedback', () => ({ showModal: m.showModal, showToast: vi.fn
 
 const { default: MyBanks } = await import('./myQuestionBank.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const older = { id: 31, category_id: 7, name: '低压电工', number: 120, time: '2024-01-02 08:00:00', update_time: '2024-03-01 10:00:00', company_name: '安培培训' }
 const newer = { id: 32, category_id: 9, name: '焊工', number: 80, time: '2024-02-03 09:00:00', update_time: '2024-05-01 10:00:00', company_name: '' }
 
 let page: PageHarness | null = null
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
-}
 async function open() {
   page = await mountPage(MyBanks, { route: 'pagesD/myQuestionBank/myQuestionBank', global: { components: { rootNode: RootNode } } })
   await settle()

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const m = vi.hoisted(() => ({
@@ -13,7 +12,6 @@ vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: vi.fn
 const { default: BankSearch } = await import('./search.vue')
 const { default: Result } = await import('./result.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const global = { components: { rootNode: RootNode } }
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 

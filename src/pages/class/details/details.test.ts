@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { mountPage, type PageHarness } from '../../../../tests/unit/mountPage'
+import { mountPage, RootNode, settle, type PageHarness } from '../../../../tests/unit/mountPage'
 import { useAppStore } from '@/store/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { bigClear } from '@/platform/bigStorage'
@@ -33,7 +32,6 @@ vi.mock('vant/es/switch/style/index', () => ({}))
 
 const { default: Hub } = await import('./details.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 const refused = { code: 0, msg: '服务器忙', data: null }
 
@@ -74,12 +72,6 @@ async function openHub(opts: { isReal?: number; signedIn?: boolean } = {}) {
 }
 
 // Enough turns for the fetches, the IndexedDB writes and the redraws.
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
-}
 
 beforeEach(async () => {
   await bigClear()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { mountPage, type PageHarness } from '../../../../../tests/unit/mountPage'
+import { mountPage, RootNode, settle, type PageHarness } from '../../../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { encrypt } from '@/common/cipher'
 import { $on } from '@/platform/events'
@@ -32,7 +31,6 @@ vi.mock('@/platform/feedback', () => ({ showToast: m.toast, showLoading: m.loadi
 
 const { default: NewPractice } = await import('./newPractice.vue')
 
-const RootNode = defineComponent({ name: 'rootNode', setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const enc = (t: string) => encrypt(t, settings.questionKey, settings.questionIv)
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 const question = (id: number, answer = 'B') => ({ id, type: 1, cid: 3, title: enc('第' + id + '题'), answer: enc(answer), options: ['甲', '乙', '丙'], like: 0 })
@@ -53,13 +51,6 @@ async function open(query: Record<string, string>, signedIn = true) {
   })
   await settle()
   return page
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
 }
 
 const bar = (text: string) => page!.wrapper.findAll('.new-practice__button').find((b) => b.text() === text)!

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { mountPage, type PageHarness } from '../../../../../tests/unit/mountPage'
+import { mountPage, settle, type PageHarness } from '../../../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { bigClear } from '@/platform/bigStorage'
 import { $emit } from '@/platform/events'
@@ -26,13 +26,6 @@ const bank = [
 ]
 
 let page: PageHarness | null = null
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
-}
 
 async function open(query: Record<string, string>) {
   page = await mountPage(Practice, { route: 'pages/class/details/practice/practice', below: 'pages/class/details/details', query })

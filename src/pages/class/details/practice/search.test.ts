@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { mountPage, type PageHarness } from '../../../../../tests/unit/mountPage'
+import { mountPage, settle, type PageHarness } from '../../../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { bigClear } from '@/platform/bigStorage'
 import { $on } from '@/platform/events'
@@ -23,13 +23,6 @@ const bank = [
 ]
 
 let page: PageHarness | null = null
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await page?.flush()
-  }
-}
 
 async function open(rows: unknown[] = bank) {
   await toSet(7, QUESTION_LIST, rows)
