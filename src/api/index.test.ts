@@ -5,6 +5,7 @@ import { setupRequest } from '@/config/request'
 import { settings } from '@/config/settings'
 import { hasValidSignature } from '@/config/sign'
 import { api, apiByName, downloadFile, formatSize, moreAuthorization, uploadImg, uploadImgs, vibrate } from './index'
+import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
@@ -245,29 +246,17 @@ const CATALOGUE = `
 
 const NOT_SERVER_CALLS = ['uploadImg', 'uploadImgs', 'downloadFile', 'moreAuthorization', 'vibrate', 'formatSize']
 
-interface Sent {
-  url: URL
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
 let sent: Sent[]
 let replies: ((r: Response) => void)[]
 let autoReply: unknown
 
 beforeEach(() => {
-  sent = []
   replies = []
   autoReply = { code: 1, msg: 'ok', data: null }
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url: new URL(url), method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      if (autoReply) return Promise.resolve(new Response(JSON.stringify(autoReply)))
-      return new Promise<Response>((resolve) => replies.push(resolve))
-    }),
-  )
+  sent = recordFetch(() => {
+    if (autoReply) return Promise.resolve(new Response(JSON.stringify(autoReply)))
+    return new Promise<Response>((resolve) => replies.push(resolve))
+  })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.mocked(showToast).mockClear()
   setupRequest(null, 'https://api.test/api/')

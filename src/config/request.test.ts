@@ -5,16 +5,10 @@ import { navigateTo } from '@/platform/router'
 import { settings } from './settings'
 import { hasValidSignature } from './sign'
 import { get, post, setupRequest, upload } from './request'
+import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
-
-interface Sent {
-  url: URL
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
 
 let sent: Sent[]
 let reply: () => Promise<Response>
@@ -25,15 +19,8 @@ function answer(body: unknown, status = 200): () => Promise<Response> {
 }
 
 beforeEach(() => {
-  sent = []
   reply = answer({ code: 1, msg: 'ok', data: null })
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url: new URL(url), method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      return reply()
-    }),
-  )
+  sent = recordFetch(() => reply())
   // The pipeline's own failure lines; one test below reads them.
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.mocked(showToast).mockClear()
