@@ -41,7 +41,7 @@ describe('question search, exam records and the cache list in a phone browser', 
     const rows = await visible(app, '.sp-caption').allInnerTexts()
     expect(rows).toContain('答案')
     expect(rows).not.toContain('您选择')
-    expect(await visible(app, '.qs-slot .sp-option-text').first().count()).toBe(1)
+    expect(await visible(app, '.qs-slot .option-row__text').first().count()).toBe(1)
     expect(errors).toEqual([])
   })
 

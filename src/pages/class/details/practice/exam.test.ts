@@ -38,7 +38,7 @@ const shown = (p: Harness) => {
 }
 async function tapOption(p: Harness, index: number) {
   vi.setSystemTime(Date.now() + 500)
-  await shown(p).findAll('.sp-option')[index].trigger('click')
+  await shown(p).findAll('.option-row')[index].trigger('click')
   await p.flush()
 }
 const tick = (p: Harness, minutes: number, seconds: number) => p.vm.onTick({ days: 0, hours: 0, minutes, seconds, milliseconds: 0 })

@@ -55,7 +55,7 @@ describe('QuestionSwiper', () => {
     setStorageSync('finishAutoNext', true)
     const w = mountSwiper({ originalData: list(1) })
     expect(w.findAll('.qstem__title').map((t) => t.text())).toEqual(['Q1', 'Q1', 'Q1'])
-    await w.find('.sp-option').trigger('click')
+    await w.find('.option-row').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     expect(w.emitted('change')).toBeUndefined()
   })
@@ -63,12 +63,12 @@ describe('QuestionSwiper', () => {
   it('records a single-choice letter without judging, vibrates and moves on after 1000 ms', async () => {
     setStorageSync('finishAutoNext', true)
     const w = mountSwiper({ originalData: list(5) })
-    await w.findAll('.qs-slot')[0].findAll('.sp-option')[1].trigger('click')
+    await w.findAll('.qs-slot')[0].findAll('.option-row')[1].trigger('click')
     expect(lastReport(w)[0]).toMatchObject({ selfAnswer: 'B', selected: true })
     expect(lastReport(w)[0].isAnswered).toBeUndefined()
     expect(vibrate).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(300)
-    await w.findAll('.qs-slot')[0].findAll('.sp-option')[2].trigger('click')
+    await w.findAll('.qs-slot')[0].findAll('.option-row')[2].trigger('click')
     expect(lastReport(w)[0].selfAnswer).toBe('C')
     await vi.advanceTimersByTimeAsync(999)
     expect(w.emitted('change')).toBeUndefined()
@@ -79,7 +79,7 @@ describe('QuestionSwiper', () => {
 
   it('toggles multiple-choice letters and marks the question chosen from two letters on', async () => {
     const w = mountSwiper({ originalData: list(3, 2) })
-    const options = () => w.findAll('.qs-slot')[0].findAll('.sp-option')
+    const options = () => w.findAll('.qs-slot')[0].findAll('.option-row')
     await options()[0].trigger('click')
     expect(lastReport(w)[0]).toMatchObject({ selfAnswer: ['A'], selected: false })
     await vi.advanceTimersByTimeAsync(250)
@@ -92,7 +92,7 @@ describe('QuestionSwiper', () => {
 
   it('drops a second tap within 200 ms with the warning', async () => {
     const w = mountSwiper({ originalData: list(3) })
-    const option = w.findAll('.qs-slot')[0].findAll('.sp-option')[0]
+    const option = w.findAll('.qs-slot')[0].findAll('.option-row')[0]
     await option.trigger('click')
     await option.trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '审题下笔,不要太快哦~', icon: 'none' })
@@ -112,7 +112,7 @@ describe('QuestionSwiper', () => {
     const marked = list(2).map((q) => ({ ...q, isAnswered: true, isCorrect: false, selfAnswer: 'B' }))
     await w.setProps({ originalData: marked })
     const reports = w.emitted('updataoriginalData')!.length
-    await w.find('.sp-option').trigger('click')
+    await w.find('.option-row').trigger('click')
     expect(w.emitted('updataoriginalData')).toHaveLength(reports)
     expect(w.find('.sp-rows').text()).toContain('您选择B')
   })
