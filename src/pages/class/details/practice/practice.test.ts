@@ -36,8 +36,8 @@ async function open(query: Record<string, string>) {
 const shown = (p: PageHarness) => p.wrapper.find('.qs-slot .sp')
 const rowText = (p: PageHarness, caption: string) =>
   shown(p)
-    .findAll('.sp-row')
-    .find((r) => r.find('.sp-caption').text() === caption)
+    .findAll('.answer-rows__row')
+    .find((r) => r.find('.answer-rows__caption').text() === caption)
 
 beforeEach(async () => {
   await bigClear()

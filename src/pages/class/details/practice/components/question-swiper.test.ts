@@ -114,7 +114,7 @@ describe('QuestionSwiper', () => {
     const reports = w.emitted('updataoriginalData')!.length
     await w.find('.option-row').trigger('click')
     expect(w.emitted('updataoriginalData')).toHaveLength(reports)
-    expect(w.find('.sp-rows').text()).toContain('您选择B')
+    expect(w.find('.answer-rows').text()).toContain('您选择B')
   })
 
   it.each([
@@ -123,7 +123,7 @@ describe('QuestionSwiper', () => {
   ])('in mode $mode shows the choice row: $choiceRow', ({ mode, choiceRow }) => {
     const answered = [question(1, 1, { isAnswered: true, isCorrect: true, selfAnswer: 'A' })]
     const w = mountSwiper({ originalData: answered, type: mode })
-    expect(w.find('.sp-rows').text().includes('您选择')).toBe(choiceRow)
+    expect(w.find('.answer-rows').text().includes('您选择')).toBe(choiceRow)
   })
 
   it.each([
