@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  answeredCounts,
   answerText,
   buildPracticeRecord,
   choiceText,
@@ -148,5 +149,15 @@ describe('picture options', () => {
     ['a.png.txt', false],
   ])('reads %o as a picture: %s', (text, picture) => {
     expect(isImageOption(text)).toBe(picture)
+  })
+})
+
+describe('the answered counts', () => {
+  it.each([
+    ['an empty list', [], { right: 0, wrong: 0 }],
+    ['right, wrong and unanswered questions', [{ isAnswered: true, isCorrect: true }, { isAnswered: true, isCorrect: false }, { isAnswered: true }, {}], { right: 1, wrong: 2 }],
+    ['a question marked right before it was answered', [{ isAnswered: false, isCorrect: true }], { right: 0, wrong: 0 }],
+  ])('counts %s', (_t, list, counts) => {
+    expect(answeredCounts(list)).toEqual(counts)
   })
 })

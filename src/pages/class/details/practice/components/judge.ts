@@ -196,3 +196,15 @@ export function restoreAnswer<Q extends JudgedQuestion>(q: Q, recordText: unknow
   const down = typeof entry.downAnswer === 'string' ? entry.downAnswer : ''
   return { ...q, isAnswered: true, selfAnswer: down, isCorrect: isAnswerRight(q.type, down, q.answer) }
 }
+
+/** The answered questions of a list, right and wrong; an unanswered one counts in neither. */
+export function answeredCounts(list: readonly { isAnswered?: boolean; isCorrect?: boolean }[]): { right: number; wrong: number } {
+  let right = 0
+  let wrong = 0
+  for (const q of list) {
+    if (!q.isAnswered) continue
+    if (q.isCorrect) right++
+    else wrong++
+  }
+  return { right, wrong }
+}
