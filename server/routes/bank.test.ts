@@ -3,14 +3,10 @@ import register, { recordPracticeAnswer } from './bank'
 import seed from '../data/bank.json'
 import { settings } from '@/config/settings'
 import { decrypt } from '@/common/cipher'
-import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+import type { ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, Handler>()
-register({
-  get: (p, h) => routes.set('GET ' + p, h),
-  post: (p, h) => routes.set('POST ' + p, h),
-  any: (p, h) => (routes.set('GET ' + p, h), routes.set('POST ' + p, h)),
-})
+const routes = routeTable(register)
 
 const users = [
   { id: 1, phone: '13800000001' },
@@ -19,13 +15,11 @@ const users = [
 
 let state: ServerState
 beforeEach(() => {
-  state = { users, tokens: new Map(), smsCodes: new Map(), requests: [], bank: structuredClone(seed) }
+  state = serverState(users, { bank: structuredClone(seed) })
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, userId: number | null = 1): Promise<Reply> {
-  const ctx: Ctx = { method, path, params, headers: {}, user: users.find((u) => u.id === userId) ?? null, state }
-  return routes.get(method + ' ' + path)!(ctx)
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, userId: number | null = 1) =>
+  callRoute(routes, state, method, path, params, users.find((u) => u.id === userId) ?? null)
 const myBanks = async (userId = 1) => ((await call('GET', '/record/get_user_exam', { page: 1, limit: 9999 }, userId)).data as any).data as any[]
 const open = (field: string) => decrypt(field, settings.questionKey, settings.questionIv)
 

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import register, { drawQuestionIds } from './exam'
 import seed from '../data/exam.json'
-import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+import type { ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, Handler>()
-register({
-  get: (p, h) => routes.set('GET ' + p, h),
-  post: (p, h) => routes.set('POST ' + p, h),
-  any: (p, h) => (routes.set('GET ' + p, h), routes.set('POST ' + p, h)),
-})
+const routes = routeTable(register)
 
 const questions = [
   ...[1, 2, 3, 4].map((id) => ({ id, type: 1, cid: 1 })),
@@ -23,13 +19,11 @@ const users = [
 
 let state: ServerState
 beforeEach(() => {
-  state = { users, tokens: new Map(), smsCodes: new Map(), requests: [], exam: structuredClone(seed), bank: { questions } }
+  state = serverState(users, { exam: structuredClone(seed), bank: { questions } })
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, userId: number | null = 1): Promise<Reply> {
-  const ctx: Ctx = { method, path, params, headers: {}, user: users.find((u) => u.id === userId) ?? null, state }
-  return routes.get(method + ' ' + path)!(ctx)
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, userId: number | null = 1) =>
+  callRoute(routes, state, method, path, params, users.find((u) => u.id === userId) ?? null)
 const answers = { '1': { answer: 'A', downAnswer: 'A', type: 1 } }
 const save = (params: Record<string, unknown>, userId: number | null = 1) =>
   call('POST', '/record/save_exam_record', { record: answers, score: 1, category_id: '1', use_time: 61, question_id: '1', ...params }, userId)

@@ -5,31 +5,23 @@ import practical from '../data/homePractical.json'
 import goods from '../data/homeGoods.json'
 import regions from '../data/homeRegions.json'
 import geocode from '../data/homeGeocode.json'
-import type { Ctx, Handler, Reply, ServerState } from '../types'
+import type { Reply, ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, { handler: Handler; signed: boolean }>()
-register({
-  get: (p, h, o) => routes.set('GET ' + p, { handler: h, signed: o?.signed !== false }),
-  post: (p, h, o) => routes.set('POST ' + p, { handler: h, signed: o?.signed !== false }),
-  any: () => {},
-})
+const routes = routeTable(register)
 
 let state: ServerState
 beforeEach(() => {
-  state = {
-    users: [{ id: 1, phone: '13800000001' }],
-    tokens: new Map(),
-    smsCodes: new Map(),
-    requests: [],
-    ...structuredClone({ homeBanners: banners, homePractical: practical, homeGoods: goods, homeRegions: regions, homeGeocode: geocode }),
-  }
+  state = serverState(
+    [{ id: 1, phone: '13800000001' } as User],
+    structuredClone({ homeBanners: banners, homePractical: practical, homeGoods: goods, homeRegions: regions, homeGeocode: geocode }),
+  )
 })
 
 type Answer = Omit<Reply, 'data'> & { data: any; [field: string]: any }
 
 async function call(path: string, params: Record<string, unknown> = {}, signedIn = false): Promise<Answer> {
-  const ctx: Ctx = { method: 'GET', path, params, headers: {}, user: signedIn ? state.users[0] : null, state }
-  return (await routes.get('GET ' + path)!.handler(ctx)) as Answer
+  return (await callRoute(routes, state, 'GET', path, params, signedIn ? state.users[0] : null)) as Answer
 }
 
 describe('home calls of the local server', () => {

@@ -4,30 +4,20 @@ import registerBank, { paperInfo } from './bank'
 import seed from '../data/practice.json'
 import bankSeed from '../data/bank.json'
 import { createCipher } from '../../src/common/cipher'
-import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+import type { Reply, ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, Handler>()
-for (const area of [register, registerBank]) {
-  area({
-    get: (p, h) => void (routes.has('GET ' + p) || routes.set('GET ' + p, h)),
-    post: (p, h) => void (routes.has('POST ' + p) || routes.set('POST ' + p, h)),
-    any: () => {},
-  })
-}
+const routes = routeTable(register, registerBank)
 
 const cipher = createCipher(import.meta.env.VITE_QUESTION_KEY, import.meta.env.VITE_QUESTION_IV)
 const me: User = { id: 1, phone: '13800000001', nickName: '李明', avatarUrl: '' }
 let state: ServerState
 beforeEach(() => {
-  state = { users: [me], tokens: new Map(), smsCodes: new Map(), requests: [], practice: structuredClone(seed), bank: structuredClone(bankSeed) }
+  state = serverState([me], { practice: structuredClone(seed), bank: structuredClone(bankSeed) })
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, user: User | null = me): Promise<Reply> {
-  const handler = routes.get(method + ' ' + path)
-  if (!handler) throw new Error('no route ' + path)
-  const ctx: Ctx = { method, path, params, headers: {}, user, state }
-  return handler(ctx)
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, user: User | null = me) =>
+  callRoute(routes, state, method, path, params, user)
 const data = (r: Reply) => r.data as any
 // Bank 3 has 60 questions (ids from 30000) and no answers of this learner yet.
 const SEQ = { category_id: '3', practice_type: 0, practice_type_value: 0 }

@@ -4,16 +4,10 @@ import examRegister from './exam'
 import seed from '../data/records.json'
 import bankSeed from '../data/bank.json'
 import examSeed from '../data/exam.json'
-import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+import type { ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, Handler>()
-const registry = {
-  get: (p: string, h: Handler) => void routes.set('GET ' + p, h),
-  post: (p: string, h: Handler) => void routes.set('POST ' + p, h),
-  any: (p: string, h: Handler) => void (routes.set('GET ' + p, h), routes.set('POST ' + p, h)),
-}
-register(registry)
-examRegister(registry)
+const routes = routeTable(register, examRegister)
 
 const users = [
   { id: 1, phone: '13800000001', nickName: '李明' },
@@ -22,21 +16,11 @@ const users = [
 
 let state: ServerState
 beforeEach(() => {
-  state = {
-    users,
-    tokens: new Map(),
-    smsCodes: new Map(),
-    requests: [],
-    records: structuredClone(seed),
-    bank: structuredClone(bankSeed),
-    exam: structuredClone(examSeed),
-  }
+  state = serverState(users, { records: structuredClone(seed), bank: structuredClone(bankSeed), exam: structuredClone(examSeed) })
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, userId: number | null = 1): Promise<Reply> {
-  const ctx: Ctx = { method, path, params, headers: {}, user: users.find((u) => u.id === userId) ?? null, state }
-  return routes.get(method + ' ' + path)!(ctx)
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, userId: number | null = 1) =>
+  callRoute(routes, state, method, path, params, users.find((u) => u.id === userId) ?? null)
 
 describe('exam records', () => {
   it('lists the seeded and the newly handed-in exams of a bank, newest first, with the time used as text', async () => {

@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import register from './user'
 import seed from '../data/users.json'
-import type { Ctx, Handler, Reply, ServerState, User } from '../types'
+import type { Reply, ServerState, User } from '../types'
+import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
-const routes = new Map<string, Handler>()
-register({
-  get: (p, h) => routes.set('GET ' + p, h),
-  post: (p, h) => routes.set('POST ' + p, h),
-  any: (p, h) => (routes.set('GET ' + p, h), routes.set('POST ' + p, h)),
-})
+const routes = routeTable(register)
 
 let state: ServerState
 beforeEach(() => {
-  state = { users: structuredClone(seed) as User[], tokens: new Map(), smsCodes: new Map(), requests: [] }
+  state = serverState(structuredClone(seed) as User[])
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token?: string): Promise<Reply> {
-  const handler = routes.get(method + ' ' + path)
-  if (!handler) throw new Error('no route ' + path)
+/** A call as the server answers it once the token (if any) has named the user. */
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token?: string): Promise<Reply> {
   const id = token ? state.tokens.get(token) : undefined
-  const user = state.users.find((u) => u.id === id) ?? null
-  const ctx: Ctx = { method, path, params, headers: {}, user, state }
-  return handler(ctx)
+  return callRoute(routes, state, method, path, params, state.users.find((u) => u.id === id) ?? null)
 }
 const tokenOf = (r: Reply) => (r.data as { token: string }).token
 
