@@ -4,7 +4,8 @@ import { createCipheriv } from 'node:crypto'
 import { mountPage, StubPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { bigClear } from '@/platform/bigStorage'
-import { QUESTION_LIST, toSet } from '@/common/question'
+import { DECRYPT_ERROR_EVENT, QUESTION_LIST, toSet } from '@/common/question'
+import { $on } from '@/platform/events'
 
 const m = vi.hoisted(() => ({
   api: { getUserRecord: vi.fn(), getUserRecordDetail: vi.fn(), vibrate: vi.fn() },
@@ -67,6 +68,17 @@ describe('the exam record detail', () => {
       ['判断题3', '答案选择：未答题', '错误'],
       ['多选题4', '答案选择：A', '错误'],
     ])
+  })
+
+  it('decrypts only the answered questions and reports the ones that do not decrypt', async () => {
+    const broken = { id: 2, type: 2, title: 'not a cipher text', answer: 'AB', options: [] }
+    const unanswered = { id: 7, type: 1, title: 'not a cipher text either', answer: 'A', options: [] }
+    await toSet(5, QUESTION_LIST, [bank[0], broken, bank[2], unanswered, bank[3]])
+    const reports: unknown[] = []
+    $on(DECRYPT_ERROR_EVENT, (e: unknown) => reports.push(e))
+    const p = await openDetail()
+    expect(blocks(p).map((b) => b[0])).toEqual(['单选题1', '判断题3', '多选题4'])
+    expect(reports).toEqual([{ bankId: '5', listName: QUESTION_LIST, failed: 1 }])
   })
 
   it('keeps the result filter when the type filter goes back to all types', async () => {
