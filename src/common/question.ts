@@ -133,20 +133,14 @@ export function decryptQuestion<T extends object>(row: T): QuestionItem {
 }
 
 /**
- * Decrypted copies of a stored list, in order; [] when nothing is stored. Rows that do not
- * decrypt are left out and `decryptError` is raised once for the call.
+ * Decrypted copies of stored rows, in order, and how many failed: a row that is not an object
+ * or does not decrypt is left out and counted. `keep` picks the rows to decrypt (by their
+ * plain fields); the others are skipped undecrypted and not counted.
  */
-export async function toGet2(
-  bankId: BankId,
-  listName: string,
-  /** Rows to decrypt (by their plain fields); the others are skipped undecrypted. */
-  keep?: (row: Record<string, unknown>) => boolean,
-): Promise<QuestionItem[]> {
-  const stored = await toGet<unknown>(bankId, listName)
-  if (!Array.isArray(stored)) return []
+export function decryptRows(rows: readonly unknown[], keep?: (row: Record<string, unknown>) => boolean): { rows: QuestionItem[]; failed: number } {
   const out: QuestionItem[] = []
   let failed = 0
-  for (const row of stored) {
+  for (const row of rows) {
     if (!row || typeof row !== 'object') {
       failed++
       continue
@@ -158,8 +152,24 @@ export async function toGet2(
       failed++
     }
   }
+  return { rows: out, failed }
+}
+
+/**
+ * Decrypted copies of a stored list, in order; [] when nothing is stored. Rows that do not
+ * decrypt are left out and `decryptError` is raised once for the call.
+ */
+export async function toGet2(
+  bankId: BankId,
+  listName: string,
+  /** Rows to decrypt (by their plain fields); the others are skipped undecrypted. */
+  keep?: (row: Record<string, unknown>) => boolean,
+): Promise<QuestionItem[]> {
+  const stored = await toGet<unknown>(bankId, listName)
+  if (!Array.isArray(stored)) return []
+  const { rows, failed } = decryptRows(stored, keep)
   if (failed) $emit(DECRYPT_ERROR_EVENT, { bankId: String(bankId), listName, failed })
-  return out
+  return rows
 }
 
 async function removeWhere(test: (key: string) => boolean): Promise<void> {
