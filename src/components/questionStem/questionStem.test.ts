@@ -5,7 +5,7 @@ import QuestionStem from './questionStem.vue'
 describe('the question stem', () => {
   it.each([
     ['a typed question with a picture', { typeName: '单选', title: '安全电压是多少', media: 'https://img.example/v.png' }, '单选', 'https://img.example/v.png'],
-    ['a question of no known type without a picture', { typeName: '', title: '安全电压是多少', media: '' }, null, null],
+    ['a question of no known type, with its empty tag, without a picture', { typeName: '', title: '安全电压是多少', media: '' }, '', null],
   ])('shows %s', (_t, props, tag, picture) => {
     const w = mount(QuestionStem, { props })
     expect(w.find('.qstem__title').text()).toBe('安全电压是多少')

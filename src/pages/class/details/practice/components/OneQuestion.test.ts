@@ -243,6 +243,17 @@ describe('a question with a video', () => {
   })
 })
 
+describe('the type tag', () => {
+  it.each([
+    [1, '单选'],
+    [3, '判断'],
+    [7, ''],
+  ])('for type %i reads %j', (type, text) => {
+    mountView({ ...single, type })
+    expect(wrapper.find('.one-question__tag').text()).toBe(text)
+  })
+})
+
 describe('before the first question', () => {
   it('shows an empty area', () => {
     mountView({})
