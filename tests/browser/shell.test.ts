@@ -32,8 +32,10 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('draws a toast dark over whatever stylesheet loaded last', async () => {
-    const app = await openApp()
-    await app.tapText('我的题库')
+    // The fixture page says "未登录" once the first user answer has turned the guard on.
+    const app = await openApp({ route: 'testPages/login/login' })
+    await app.waitForText('未登录')
+    await app.tapText('打开积分中心')
     await app.tapText('获取验证码')
     expect(await app.toast()).toBe('请先输入手机号')
     const bg = await app.page.locator('.qv-toast').last().evaluate((el) => getComputedStyle(el).backgroundColor)
