@@ -128,7 +128,9 @@ export function questionsOf(state: ServerState, bankId: string): PlainQuestion[]
   return (bankQuestions(state, bankId) as PlainQuestion[]).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
 }
 
+/** The question of that id and its bank; null for an id that is not a whole number or not known. */
 function findQuestion(state: ServerState, questionId: number, bankHint = ''): { question: PlainQuestion; bankId: string } | null {
+  if (!Number.isInteger(questionId)) return null
   const banks = [bankHint, ...bankState(state).banks.map((b) => String(b.id))].filter(Boolean)
   for (const bankId of new Set(banks)) {
     const q = questionsOf(state, bankId).find((x) => Number(x.id) === questionId)
@@ -389,7 +391,7 @@ export default function register(r: RouteRegistry): void {
     if (!user) return needLogin()
     const p = ctx.params
     const questionId = num(p.question_id)
-    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId, idText(p.category_id)) : null
+    const found = findQuestion(ctx.state, questionId, idText(p.category_id))
     if (!found) return fail('题目不存在')
     const bankId = found.bankId
     const mode = modeOf(p)
@@ -420,7 +422,7 @@ export default function register(r: RouteRegistry): void {
     const user = signedIn(ctx)
     if (!user) return needLogin()
     const questionId = num(ctx.params.question_id)
-    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    const found = findQuestion(ctx.state, questionId)
     if (!found) return fail('题目不存在')
     const mine = learner(ctx.state, user, found.bankId)
     mine.wrong = mine.wrong.filter((id) => id !== questionId)
@@ -433,7 +435,7 @@ export default function register(r: RouteRegistry): void {
     const user = signedIn(ctx)
     if (!user) return needLogin()
     const questionId = num(ctx.params.question_id)
-    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    const found = findQuestion(ctx.state, questionId)
     if (!found) return fail('题目不存在')
     const mine = learner(ctx.state, user, found.bankId)
     mine.likes = mine.likes.filter((id) => id !== questionId)
@@ -466,7 +468,7 @@ export default function register(r: RouteRegistry): void {
     const user = signedIn(ctx)
     if (!user) return needLogin()
     const questionId = num(ctx.params.id)
-    const found = Number.isInteger(questionId) ? findQuestion(ctx.state, questionId) : null
+    const found = findQuestion(ctx.state, questionId)
     if (!found) return fail('题目不存在')
     const s = practiceState(ctx.state)
     const id = s.explains.length + 1
@@ -501,7 +503,7 @@ export default function register(r: RouteRegistry): void {
     const user = signedIn(ctx)
     if (!user) return needLogin()
     const questionId = num(ctx.params.question_id)
-    if (!Number.isInteger(questionId) || !findQuestion(ctx.state, questionId)) return fail('题目不存在')
+    if (!findQuestion(ctx.state, questionId)) return fail('题目不存在')
     const content = typeof ctx.params.content === 'string' ? ctx.params.content.trim() : ''
     if (!content) return fail('请输入评论内容')
     if (content.length > 100) return fail('评论内容不能超过100字')
