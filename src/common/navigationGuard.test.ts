@@ -10,6 +10,7 @@ const router = vi.hoisted(() => ({
 vi.mock('@/platform/router', () => ({
   addPushInterceptor: (fn: (url: string) => boolean) => router.interceptors.push(fn),
   getCurrentPages: () => router.stack,
+  topRoute: () => router.stack.at(-1)?.route ?? '',
 }))
 
 const { installNavigationGuard, loginRequiredPaths } = await import('./navigationGuard')

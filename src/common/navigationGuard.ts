@@ -1,6 +1,6 @@
 // Keeps a signed-out user from opening the pages that need an account: a push to one of them
 // is cancelled and the page wrapper of the page on top is asked to show the login panel.
-import { addPushInterceptor, getCurrentPages } from '@/platform/router'
+import { addPushInterceptor, topRoute } from '@/platform/router'
 import { safeDecode } from '@/platform/url'
 import { $emit } from '@/platform/events'
 import { globalData } from '@/store/globalData'
@@ -53,8 +53,7 @@ export function guardedPathOf(url: string): string | undefined {
 /** The push interceptor: false cancels the push. */
 export function navigationGuard(url: string): boolean {
   if (!guardedPathOf(url) || globalData.gLogin) return true
-  const pages = getCurrentPages()
-  $emit('showLogin', pages.length ? pages[pages.length - 1].route : '')
+  $emit('showLogin', topRoute())
   return false
 }
 

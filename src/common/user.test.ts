@@ -19,6 +19,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api', () => ({ api: m.api }))
 vi.mock('@/platform/router', () => ({
   getCurrentPages: () => m.stack,
+  topRoute: () => m.stack.at(-1)?.route ?? '',
   navigateTo: m.navigateTo,
   setTabBarBadge: m.setTabBarBadge,
   removeTabBarBadge: m.removeTabBarBadge,

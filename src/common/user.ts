@@ -6,7 +6,7 @@ import { mapState } from 'pinia'
 import { api } from '@/api'
 import { useAppStore, type UserInfo } from '@/store/app'
 import { globalData } from '@/store/globalData'
-import { getCurrentPages, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/router'
+import { navigateTo, removeTabBarBadge, setTabBarBadge, topRoute } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
@@ -28,11 +28,6 @@ interface Reply<T> {
   code: number
   msg?: string
   data?: T
-}
-
-function topRoute(): string {
-  const pages = getCurrentPages()
-  return pages.length ? pages[pages.length - 1].route : ''
 }
 
 function appName(): string {

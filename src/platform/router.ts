@@ -511,6 +511,16 @@ export function getCurrentPages(): PageRecord[] {
   return stack.slice()
 }
 
+/** The route of the page on top ("" before the first page). */
+export function topRoute(): string {
+  return stack.length ? stack[stack.length - 1].route : ''
+}
+
+/** Whether this page is still the one on top (a delayed step of a page checks it first). */
+export function isOnTop(page: PageRecord | null | undefined): boolean {
+  return !!page && stack.length > 0 && stack[stack.length - 1].id === page.id
+}
+
 export function addPushInterceptor(fn: PushInterceptor): void {
   interceptors.push(fn)
 }
