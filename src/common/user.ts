@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { api } from '@/api'
+import type { ReadReply } from '@/config/request'
 import { useAppStore, type UserInfo } from '@/store/app'
 import { globalData } from '@/store/globalData'
 import { navigateTo, removeTabBarBadge, setTabBarBadge, topRoute } from '@/platform/router'
@@ -24,11 +25,7 @@ export interface UnreadCounts {
   [field: string]: unknown
 }
 
-interface Reply<T> {
-  code: number
-  msg?: string
-  data?: T
-}
+type Reply<T> = ReadReply<T>
 
 function appName(): string {
   try {

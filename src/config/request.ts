@@ -27,6 +27,16 @@ export interface ApiReply<T = any> {
   data: T
 }
 
+/**
+ * A reply as a page reads it: the server may leave out `msg` or `data`, so both are optional
+ * and the page checks before it reads them.
+ */
+export interface ReadReply<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
 export interface RequestOptions {
   /** false: a failed code is handed back without a toast. */
   toast?: boolean

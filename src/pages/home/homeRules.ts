@@ -4,14 +4,11 @@
 import { numberOrZero } from '@/utils/string'
 import { appBanners, type AppBanner } from '@/common/serverLink'
 import { orderBanks, type UserBank } from '@/common/userBanks'
+import type { ReadReply } from '@/config/request'
 
 export { bankDate, type UserBank } from '@/common/userBanks'
 
-export interface Reply<T = unknown> {
-  code: number
-  msg?: string
-  data?: T
-}
+export type Reply<T = unknown> = ReadReply<T>
 
 const asRecord = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
