@@ -118,6 +118,9 @@ describe('opening the hub', () => {
   it.each([
     ['a failed reply', () => m.api.getQuestionList.mockResolvedValue(refused)],
     ['a lost request', () => m.api.getQuestionList.mockRejectedValue(new Error('offline'))],
+    ['a code-1 reply without a list', () => m.api.getQuestionList.mockResolvedValue(ok({ data: {} }))],
+    ['a code-1 reply whose list is a text', () => m.api.getQuestionList.mockResolvedValue(ok({ data: { question_list: 'x' } }))],
+    ['a code-1 reply with no data', () => m.api.getQuestionList.mockResolvedValue({ code: 1, msg: 'ok' })],
   ])('keeps the old cache after %s', async (_, fail) => {
     setStorageSync('current-bank-id', 7)
     await toSet(7, QUESTION_LIST, questions(7, 1))
@@ -140,6 +143,60 @@ describe('opening the hub', () => {
     expect(p.vm.total).toBe(2)
     expect(await toGet(7, QUESTION_LIST)).toBe('')
     expect(await toGet(9, QUESTION_LIST)).toEqual(questions(9, 2))
+  })
+
+  it.each([
+    ['a refused list', () => m.api.getUserExam.mockResolvedValue(refused)],
+    ['a lost request', () => m.api.getUserExam.mockRejectedValue(new Error('offline'))],
+  ])('offers a retry in place of "暂无题库" after %s, and lists the banks on it', async (_, fail) => {
+    fail()
+    const p = await openHub()
+    expect(p.wrapper.text()).not.toContain('暂无题库')
+    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    m.api.getUserExam.mockResolvedValue(ok({ data: banks }))
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(p.wrapper.find('.hub__name').text()).toBe('焊工')
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('keeps the banks shown when a later list fails', async () => {
+    const p = await openHub()
+    m.api.getUserExam.mockResolvedValue(refused)
+    await p.show()
+    await settle()
+    expect(p.wrapper.find('.hub__name').text()).toBe('焊工')
+    expect(p.vm.myQuestionBank).toHaveLength(2)
+  })
+
+  it('takes the banks of the latest show when an earlier list answers last', async () => {
+    const p = await openHub()
+    const late = deferred<unknown>()
+    m.api.getUserExam.mockImplementationOnce(() => late.promise).mockResolvedValueOnce(ok({ data: [banks[0]] }))
+    await p.show()
+    await p.show()
+    await settle()
+    late.resolve(ok({ data: banks }))
+    await settle()
+    expect(p.vm.myQuestionBank.map((b: { id: number }) => b.id)).toEqual([31])
+  })
+
+  it('drops a refresh and its figures overtaken by a later refresh of the same bank', async () => {
+    setStorageSync('current-bank-id', 7)
+    const lateList = deferred<unknown>()
+    m.api.getQuestionList.mockImplementationOnce(() => lateList.promise)
+    const p = await openHub()
+    const lateFigures = deferred<unknown>()
+    m.api.getUserPaperInfo.mockImplementationOnce(() => lateFigures.promise).mockResolvedValueOnce(ok({ already: 0, rate: 0, right: 0 }))
+    void p.vm.calculatedData()
+    await p.vm.beforeResetClose('confirm')
+    await settle()
+    lateList.resolve(ok({ data: { question_list: questions(7, 1) } }))
+    lateFigures.resolve(ok({ already: 2, rate: 90, right: 90 }))
+    await settle()
+    expect(p.vm.total).toBe(3)
+    expect(await toGet(7, QUESTION_LIST)).toEqual(questions(7, 3))
+    expect([p.vm.exercise, p.vm.schedule, p.vm.accuracy]).toEqual([0, 0, 0])
   })
 
   it('shows the empty state to a visitor without asking for banks', async () => {
@@ -255,6 +312,20 @@ describe('the practice entries', () => {
     await settle()
     expect(m.api.saveUserExamLog).toHaveBeenCalledWith(expect.objectContaining({ up_id: 32, already: 1, rate: 50, right: 100 }))
     expect(p.top()).toEqual({ route: 'pages/class/details/entry/exam', query: { id: '9' } })
+  })
+
+  it('sends the study log once for a double tap on the mock exam', async () => {
+    const p = await openHub()
+    const answer = deferred<unknown>()
+    m.api.saveUserExamLog.mockImplementationOnce(() => answer.promise)
+    void p.vm.toExamination()
+    void p.vm.toExamination()
+    answer.resolve(ok(null))
+    await settle()
+    void p.vm.toExamination()
+    await settle()
+    expect(m.api.saveUserExamLog).toHaveBeenCalledTimes(1)
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankDate, entryRoute, orderBanks, pickCurrent, readFigures, sameBank, studyLog, type UserBank } from './hubRules'
+import { bankDate, entryRoute, orderBanks, pickCurrent, readFigures, refreshedList, sameBank, studyLog, type UserBank } from './hubRules'
 
 const bank = (id: number, category_id: number | string, time = '', create_time = ''): UserBank => ({ id, category_id, name: 'B' + id, time, create_time })
 
@@ -96,5 +96,19 @@ describe('where the entries lead', () => {
     [undefined, ''],
   ])('shows the time %o as the date %o', (time, date) => {
     expect(bankDate(time)).toBe(date)
+  })
+})
+
+describe('the reply of a question-list refresh', () => {
+  it.each([
+    ['a list', { code: 1, data: { data: { question_list: [{ id: 1 }] } } }, [{ id: 1 }]],
+    ['an empty list (the bank has none)', { code: 1, data: { data: { question_list: [] } } }, []],
+    ['code 1 without a list', { code: 1, data: { data: {} } }, null],
+    ['code 1 with a text for the list', { code: 1, data: { data: { question_list: 'x' } } }, null],
+    ['code 1 with no data', { code: 1, msg: 'ok' }, null],
+    ['another code', { code: 0, data: { data: { question_list: [{ id: 1 }] } } }, null],
+    ['no reply', undefined, null],
+  ])('reads %s', (_, reply, rows) => {
+    expect(refreshedList(reply)).toEqual(rows)
   })
 })

@@ -7,6 +7,17 @@ import { sameBank, type BankId, type UserBank } from '@/common/userBanks'
 
 export { bankDate, orderBanks, sameBank, serverTime, type BankId, type UserBank } from '@/common/userBanks'
 
+/**
+ * The rows of a getQuestionList reply, or null when the refresh failed: another code, or a
+ * code 1 whose list is missing or not a list (the cache must not be replaced by nothing).
+ */
+export function refreshedList<T = unknown>(reply: unknown): T[] | null {
+  const r = reply as { code?: unknown; data?: { data?: { question_list?: unknown } } } | null | undefined
+  if (r?.code !== 1) return null
+  const list = r.data?.data?.question_list
+  return Array.isArray(list) ? (list as T[]) : null
+}
+
 /** The figures shown on the hub, with the bank they were fetched for. */
 export interface Figures {
   bank: BankId
