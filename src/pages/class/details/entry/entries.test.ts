@@ -53,10 +53,14 @@ describe('the question-type entry', () => {
     expect(p.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
   })
 
-  it('stays blank when the list is refused', async () => {
-    m.api.getQuestionTypes.mockResolvedValue({ code: 0, msg: 'no', data: null })
+  it('offers a retry when the list is refused, and lists the types on it', async () => {
+    m.api.getQuestionTypes.mockResolvedValueOnce({ code: 0, msg: 'no', data: null })
     const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3', type: '4' })
     expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await p.flush()
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(rowNamed('单选题').text()).toContain('共30题')
   })
 })
 
@@ -96,9 +100,14 @@ describe('the special-topic entry', () => {
   it.each([
     ['a refused reply', { code: 0, msg: 'no', data: null }],
     ['a reply without rows', ok({})],
-  ])('stays blank on %s', async (_t, reply) => {
-    m.api.getTypeList.mockResolvedValue(reply)
+    ['a lost request', new Error('offline')],
+  ])('offers a retry in place of the topics on %s', async (_t, reply) => {
+    m.api.getTypeList.mockImplementation(async () => {
+      if (reply instanceof Error) throw reply
+      return reply
+    })
     const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
     expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
+    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
   })
 })

@@ -1,21 +1,20 @@
-// What the two practice entries share: the bank id from the query, their rows fetched once on
-// load (a reply that comes after the page went is dropped, a failed one leaves the list
-// empty), and a row's practice opened on the practice page.
+// What the two practice entries share: the bank id from the query, their rows fetched on load
+// (a reply that comes after the page went is dropped, a failed one offers a retry), and a
+// row's practice opened on the practice page.
 import { defineComponent } from 'vue'
+import { replyLifetimeMixin } from '@/common/replyLifetime'
 import { navigateTo } from '@/platform/router'
 import { createUrl } from '@/utils/string'
 import type { EntryRow } from './components/entryRows.vue'
 
 export const entryPageMixin = defineComponent({
+  mixins: [replyLifetimeMixin],
   data() {
-    return { id: '', rows: [] as unknown[], alive: true }
+    return { id: '', rows: [] as unknown[], state: 'loading' as 'loading' | 'done' | 'error' }
   },
   onLoad(query: Record<string, string>) {
     this.id = query.id ?? ''
     void this.load()
-  },
-  beforeUnmount() {
-    this.alive = false
   },
   methods: {
     /** The page's rows, or null when the reply holds none; each page asks its own call. */
@@ -23,12 +22,17 @@ export const entryPageMixin = defineComponent({
       return Promise.resolve(null)
     },
     async load() {
+      this.state = 'loading'
+      const ticket = this.life.begin('rows')
+      let rows: unknown[] | null = null
       try {
-        const rows = await this.fetchRows()
-        if (this.alive && rows) this.rows = rows
-      } catch {
-        // The list stays empty.
+        rows = await this.fetchRows()
+      } catch (err) {
+        console.warn('entry: rows not fetched', err)
       }
+      if (!ticket.current) return
+      if (rows) this.rows = rows
+      this.state = rows ? 'done' : 'error'
     },
     openPractice(exerciseType: number, row: EntryRow) {
       void navigateTo(

@@ -99,6 +99,35 @@ describe('the mock-exam entry page', () => {
   })
 
   it.each([
+    ['a refused reply', () => Promise.resolve({ code: 0, msg: '失败', data: null })],
+    ['a lost request', () => Promise.reject(new Error('offline'))],
+  ])('shows a retry in place of rules without numbers after %s, and the rules on it', async (_, answer) => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1,2' }))
+    m.api.getCategoryDetail.mockReset().mockImplementationOnce(answer).mockResolvedValue(ok(rules))
+    const p = await open()
+    expect(p.wrapper.text()).not.toContain('共题目')
+    expect(p.wrapper.text()).not.toContain('限时分钟')
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await p.flush()
+    expect(p.wrapper.find('.entry-rules').text()).toContain('共4题目')
+  })
+
+  it('takes the eligibility of the latest show when an earlier answer comes last', async () => {
+    let first!: (v: unknown) => void
+    m.api.getQuestionId
+      .mockImplementationOnce(() => new Promise((r) => (first = r)))
+      .mockResolvedValueOnce(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
+    const p = await open()
+    await p.show()
+    first(ok({ question_id: '1,2' }))
+    await p.flush()
+    expect(getStorageSync('examIds')).toBe(-1)
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+  })
+
+  it.each([
     { bank: '7', text: '考试中,继续考试' },
     { bank: '8', text: '开始考试' },
   ])('offers "$text" when the exam under way belongs to bank $bank', async ({ bank, text }) => {
