@@ -9,6 +9,8 @@ const calls = vi.hoisted(() => ({
   vibrate: vi.fn(),
   sound: vi.fn(),
   toast: vi.fn(),
+  /** The read-aloud sounds started, each ended by the test. */
+  sounds: [] as ((played: boolean) => void)[],
 }))
 
 vi.mock('@/api', () => ({
@@ -21,6 +23,10 @@ vi.mock('@/api', () => ({
   vibrate: calls.vibrate,
 }))
 vi.mock('@/common/answerSound', () => ({ playAudio: calls.sound }))
+vi.mock('@/common/playAudio', () => ({
+  playAudio: () => new Promise<boolean>((r) => calls.sounds.push(r)),
+  stopAudio: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => ({
   showToast: calls.toast,
   showLoading: vi.fn(),
@@ -95,6 +101,15 @@ describe('a single-choice answer', () => {
     await wrapper.setProps({ currentQuestion: { ...single, id: 13 } })
     vi.advanceTimersByTime(1000)
     expect(wrapper.emitted('toNextQs')).toBeUndefined()
+  })
+
+  it('leaves no pending advance behind once the view is gone', async () => {
+    setStorageSync('rightAutoNext', true)
+    mountView(single)
+    await wrapper.find('[data-letter="B"]').trigger('click')
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('never schedules the advance when wrong, and marks the wrong choice red', async () => {
@@ -199,8 +214,29 @@ describe('settings', () => {
     expect(wrapper.find('.option-row__text').attributes('style')).toContain('28')
     await tap('B')
     expect(calls.sound).toHaveBeenCalledWith(1)
+    const vm = wrapper.vm
     wrapper.unmount()
-    expect(() => $emit('music', { msg: false })).not.toThrow()
+    // A handler left behind would still write into the unmounted view.
+    $emit('music', { msg: false })
+    $emit('fontSize', { msg: '40rpx' })
+    expect([vm.music, vm.fontSize]).toEqual([true, '28rpx'])
+  })
+
+  it('keeps showing a sound as playing when an earlier stopped one ends after it started', async () => {
+    setStorageSync('qvn_tts_open', 1)
+    calls.sounds.length = 0
+    mountView(single)
+    const button = () => wrapper.find('.one-question__tts')
+    await button().trigger('click')
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(button().text()).toBe('暂停')
+    calls.sounds[0](false)
+    await vi.runAllTimersAsync()
+    expect(button().text()).toBe('暂停')
+    calls.sounds[1](true)
+    await vi.runAllTimersAsync()
+    expect(button().text()).toBe('播放')
   })
 
   it.each([
