@@ -97,6 +97,43 @@ describe('the explanation sheet', () => {
     expect(document.body.querySelectorAll('.ai-explain__mark')).toHaveLength(2)
   })
 
+  it('opens nothing for a reply that comes after the sheet was closed', async () => {
+    let answer!: (v: unknown) => void
+    calls.explain.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    w = mount(AiExplain)
+    w.vm.open(5)
+    w.vm.close()
+    answer(reply(1))
+    await flushPromises()
+    expect(w.vm.comShow).toBe(false)
+    expect(w.vm.content).toBe('')
+  })
+
+  it('sends one rating for a double tap, and drops one answered after the sheet closed', async () => {
+    let answer!: (v: unknown) => void
+    calls.rate.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    w = mount(AiExplain)
+    w.vm.open(5)
+    await flushPromises()
+    void w.vm.rate(1)
+    void w.vm.rate(1)
+    expect(calls.rate).toHaveBeenCalledTimes(1)
+    w.vm.close()
+    w.vm.open(5)
+    await flushPromises()
+    answer({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect(w.vm.rating).toBe(0)
+  })
+
+  it('leaves no 60000 ms guard running once the view is gone', () => {
+    w = mount(AiExplain, { props: { guard: true } })
+    w.vm.open(5)
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('sets no rating when the server refuses it', async () => {
     calls.rate.mockResolvedValue({ code: 0, msg: 'no', data: null })
     w = mount(AiExplain)
