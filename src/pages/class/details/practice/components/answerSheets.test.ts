@@ -86,9 +86,23 @@ describe('the server-mode sheet', () => {
     expect(w.find('.sheet-panel__star').text()).toContain('已收藏')
   })
 
-  it('shows position 1 of 0 for an empty list, with an empty grid', async () => {
+  it('sends one request for a double tap on the star', async () => {
+    const q = { id: 100, isCollect: false }
+    const w = serverSheet(3, 1, 1, q)
+    let answer!: (v: unknown) => void
+    calls.like.mockImplementation(() => new Promise((r) => (answer = r)))
+    await w.find('.sheet-panel__star').trigger('click')
+    await w.find('.sheet-panel__star').trigger('click')
+    answer({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect(calls.like).toHaveBeenCalledTimes(1)
+    expect(calls.unlike).not.toHaveBeenCalled()
+    expect(q.isCollect).toBe(true)
+  })
+
+  it('claims no position "1/0" for an empty list, with an empty grid', async () => {
     const w = serverSheet(0, 1)
-    expect(w.find('.sheet-panel__position').text()).toBe('1/0')
+    expect(w.find('.sheet-panel__position').text()).toBe('')
     await w.find('.sheet-panel__header').trigger('click')
     expect(w.findAll('.sheet-cell')).toHaveLength(0)
     expect(w.find('.sheet-panel__pager').exists()).toBe(false)
@@ -112,5 +126,18 @@ describe('the cache-mode sheet', () => {
     await flushPromises()
     expect(w.emitted('collect')).toHaveLength(1)
     expect(list.map((q: any) => q.tuck)).toEqual([false, true, true])
+  })
+
+  it('takes no favourites read after it was unmounted', async () => {
+    let answer!: (v: unknown) => void
+    calls.toGet.mockImplementation(() => new Promise((r) => (answer = r)))
+    const list = [{ id: 1, sN: 1, questionType: '单选' }]
+    const w = mount(AnswerSheet, { props: { questionsList: list, current: 1, isCollect: false, type: '10', bankId: '3' } })
+    await flushPromises()
+    const vm = w.vm as any
+    w.unmount()
+    answer([1])
+    await flushPromises()
+    expect(vm.collectIdList).toEqual([])
   })
 })
