@@ -102,6 +102,58 @@ describe('the cursor modes', () => {
     expect(p.vm.questionCurrent).toBe(1)
   })
 
+  it('sends one move for a double tap on "下一题"', async () => {
+    let answer!: (v: unknown) => void
+    m.api.getUserPracticeRecordQuestion.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open({ id: '3', type: '1' })
+    await bar('下一题').trigger('click')
+    await bar('下一题').trigger('click')
+    await p.vm.jumpQuestion(37)
+    answer(cursorAt(1))
+    await settle()
+    expect(m.api.getUserPracticeRecordQuestion).toHaveBeenCalledTimes(1)
+    expect(m.api.getQuestionByIndex).not.toHaveBeenCalled()
+    expect(p.vm.questionCurrent).toBe(1)
+  })
+
+  it.each([
+    ['a refused reply', () => m.api.getUserLastPracticeRecord.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
+    ['a lost request', () => m.api.getUserLastPracticeRecord.mockRejectedValueOnce(new Error('offline'))],
+  ])('offers a retry in place of an empty question and "1/0" after %s', async (_t, fail) => {
+    fail()
+    m.api.getQuestionTabs.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })
+    const p = await open({ id: '3', type: '1' })
+    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    expect(p.wrapper.text()).not.toContain('1/0')
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(p.vm.currentQuestion.title).toBe('第1题')
+    expect(p.wrapper.find('.sheet-panel__position').text()).toBe('1/60')
+  })
+
+  it('takes the tabs of the latest request when an earlier one answers last', async () => {
+    let first!: (v: unknown) => void
+    m.api.getQuestionTabs.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce(tabs(60))
+    const p = await open({ id: '3', type: '1' })
+    p.vm.onResetTabs(true)
+    await settle()
+    first(tabs(2))
+    await settle()
+    expect(p.vm.questionTabList).toHaveLength(60)
+  })
+
+  it('takes no question answered after the page closed', async () => {
+    let answer!: (v: unknown) => void
+    m.api.getUserLastPracticeRecord.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open({ id: '3', type: '1' })
+    const vm = p.vm
+    p.root.unmount()
+    page = null
+    answer(cursorAt(5))
+    await settle()
+    expect(vm.totalNum).toBe(0)
+  })
+
   it.each([
     ['opens the login panel when nobody is signed in', false, 1],
     ['leaves a signed-in learner where they were', true, 0],
