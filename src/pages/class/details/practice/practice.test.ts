@@ -109,6 +109,13 @@ describe('cache practice', () => {
     expect(p.top().route).toBe('pages/home/home')
   })
 
+  it('shows nothing from a cache read that answers after the page closed', async () => {
+    page = await mountPage(Practice, { route: 'pages/class/details/practice/practice', below: 'pages/class/details/details', query: { id: '5', type: '10', qtId: '11' } })
+    await page.unload()
+    await settle()
+    expect(page.vm.loaded).toBe(false)
+  })
+
   it('stops hearing the reset event once closed', async () => {
     const p = await open({ id: '5', type: '10', qtId: '11' })
     await p.back()

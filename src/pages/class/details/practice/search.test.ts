@@ -5,6 +5,8 @@ import { mountPage, settle, type PageHarness } from '../../../../../tests/unit/m
 import { settings } from '@/config/settings'
 import { bigClear } from '@/platform/bigStorage'
 import { $on } from '@/platform/events'
+import { callHook } from '@/platform/lifecycle'
+import { getCurrentPages } from '@/platform/router'
 import { QUESTION_LIST, toSet } from '@/common/question'
 import Search from './search.vue'
 import { answerView, UNKNOWN_ANSWER } from './questionSearch'
@@ -116,6 +118,23 @@ describe('searching the cached questions', () => {
     await page.unload()
     await page.vm.ready
     expect(decrypts.mock.calls.length).toBeLessThan(many.length)
+  })
+
+  it('stops decrypting the bank when the page closes part way through', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, type: 1, title: enc('题目' + i), answer: enc('A'), options: ['甲'] }))
+    await toSet(7, QUESTION_LIST, many)
+    const question = await import('@/common/question')
+    const real = question.decryptField
+    const decrypts = vi.spyOn(question, 'decryptField').mockImplementation((text) => {
+      // The page closes while its titles are being decrypted.
+      if (decrypts.mock.calls.length === 1) callHook(getCurrentPages().at(-1)!.vm!, 'onUnload')
+      return real(text)
+    })
+    page = await mountPage(Search, { route: 'pages/class/details/practice/search', query: { id: '7', type: '10' } })
+    await settle()
+    await page.vm.ready
+    expect(decrypts.mock.calls.length).toBeLessThan(many.length)
+    decrypts.mockRestore()
   })
 })
 
