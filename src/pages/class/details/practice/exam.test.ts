@@ -23,7 +23,7 @@ import { mountPage } from '../../../../../tests/unit/mountPage'
 import { $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { storeExamIds } from './examStorage'
-const { default: ExamPage } = await import('./exam.vue')
+const { default: ExamPage, NOT_KEPT_TEXT } = await import('./exam.vue')
 
 const QUERY = { id: '7', type: '9', time: '90', r_score: '1', m_score: '2', j_score: '1', name: '电工初级' }
 const q = (id: number, type: number, answer: string) => ({ id, type, answer, title: 'Q' + id, options: ['甲', '乙', '丙'] })
@@ -118,6 +118,43 @@ describe('the mock exam page', () => {
     expect(getStorageSync('examDatas')).toBe('')
   })
 
+  it('hands in once for a double tap, the second tap while the record is out', async () => {
+    let answer!: (v: unknown) => void
+    m.api.saveExamRecord.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open()
+    await tapOption(p, 0)
+    void p.vm.handIn()
+    void p.vm.handIn()
+    await p.flush()
+    answer({ code: 1, msg: 'ok', data: null })
+    await p.flush()
+    await p.vm.handIn()
+    expect(m.api.saveExamRecord).toHaveBeenCalledTimes(1)
+    expect(p.top().route).toBe('pages/class/details/practice/exam-result')
+  })
+
+  it('goes on in memory when storage refuses the progress, and says so once', async () => {
+    const p = await open()
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      await tapOption(p, 0)
+      p.vm.onJump(2)
+      await tapOption(p, 1)
+      tick(p, 88, 59)
+      const told = m.showToast.mock.calls.filter(([o]) => o.title === NOT_KEPT_TEXT)
+      expect(told).toHaveLength(1)
+      expect(p.vm.originalData[0].selfAnswer).toEqual(['A'])
+      expect(p.vm.currentIndex).toBe(2)
+    } finally {
+      refuse.mockRestore()
+    }
+    await p.vm.handIn()
+    await p.flush()
+    expect(m.api.saveExamRecord.mock.calls[0][0].record['2'].downAnswer).toBe('A')
+  })
+
   it('saves the marked record with the score by type and opens the result with the right answers', async () => {
     const p = await open()
     await tapOption(p, 0)
@@ -177,6 +214,16 @@ describe('the mock exam page', () => {
     expect(p.top().route).toBe('pages/class/details/entry/exam')
     expect(m.api.saveExamRecord).not.toHaveBeenCalled()
     expect(getStorageSync('examDatas')).toBe('')
+  })
+
+  it('stays when it is closed before going back from an exam without questions', async () => {
+    storeExamIds('7', '99')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await open()
+    await p.unload()
+    await vi.advanceTimersByTimeAsync(1500)
+    await p.flush()
+    expect(p.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([])
   })
 
   it('arms the all-answered prompt on the last answer and offers it at the next change', async () => {

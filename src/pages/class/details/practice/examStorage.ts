@@ -60,22 +60,25 @@ export function hasSavedExam(bankId: string): boolean {
   return readSavedExam(bankId) !== null
 }
 
+// Each write below answers false when storage refused it (full): the exam then goes on in
+// memory only.
+
 /** A new exam of this bank: whatever another exam left behind is dropped. */
-export function beginExam(bankId: string): void {
+export function beginExam(bankId: string): boolean {
   for (const k of ['examDatas', 'examMinutes', 'examCurrent']) removeStorageSync(k)
-  setStorageSync(EXAM_BANK_KEY, bankId)
+  return setStorageSync(EXAM_BANK_KEY, bankId)
 }
 
-export function saveExamList(list: readonly unknown[]): void {
-  if (list.length > 0) setStorageSync('examDatas', JSON.stringify(list))
+export function saveExamList(list: readonly unknown[]): boolean {
+  return list.length > 0 ? setStorageSync('examDatas', JSON.stringify(list)) : true
 }
 
-export function saveExamMinutes(minutes: number): void {
-  setStorageSync('examMinutes', minutes)
+export function saveExamMinutes(minutes: number): boolean {
+  return setStorageSync('examMinutes', minutes)
 }
 
-export function saveExamCurrent(index: number): void {
-  setStorageSync('examCurrent', index)
+export function saveExamCurrent(index: number): boolean {
+  return setStorageSync('examCurrent', index)
 }
 
 /** Removes the exam under way with its companions (after a successful save). */
