@@ -77,6 +77,15 @@ describe('QuestionSwiper', () => {
     expect(shownTitle(w)).toBe('Q2')
   })
 
+  it('leaves no pending advance behind once it is gone', async () => {
+    setStorageSync('finishAutoNext', true)
+    const w = mountSwiper({ originalData: list(5) })
+    await w.findAll('.qs-slot')[0].findAll('.option-row')[1].trigger('click')
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('toggles multiple-choice letters and marks the question chosen from two letters on', async () => {
     const w = mountSwiper({ originalData: list(3, 2) })
     const options = () => w.findAll('.qs-slot')[0].findAll('.option-row')
