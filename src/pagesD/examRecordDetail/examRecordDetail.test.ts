@@ -126,6 +126,44 @@ describe('the exam record detail', () => {
   })
 })
 
+describe('the exam record detail closed early', () => {
+  it('takes no record that answers after it closed', async () => {
+    let answer!: (v: unknown) => void
+    m.api.getUserRecordDetail.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await openDetail()
+    await p.unload()
+    answer(ok({ category_id: 5, record }))
+    await settle()
+    expect(p.vm.baseData).toEqual([])
+  })
+
+  it('neither goes back nor leaves the notice up once it closed during the notice', async () => {
+    m.api.getUserRecordDetail.mockResolvedValue(ok({ category_id: 5, record: {} }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { closeNotify } = await import('vant')
+    const p = await openDetail()
+    await vi.advanceTimersByTimeAsync(10)
+    await p.unload()
+    expect(closeNotify).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(6000)
+    await p.flush()
+    expect(p.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([])
+  })
+
+  it.each([
+    ['a refused record', () => m.api.getUserRecordDetail.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
+    ['a lost request', () => m.api.getUserRecordDetail.mockRejectedValueOnce(new Error('offline'))],
+  ])('offers a retry after %s and shows the record on it', async (_, fail) => {
+    fail()
+    const p = await openDetail()
+    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(p.wrapper.findAll('.rdetail__row')).toHaveLength(4)
+  })
+})
+
 describe('the exam record list', () => {
   it('shows each record with its rate and opens its detail', async () => {
     m.api.getUserRecord.mockResolvedValue(ok({ data: { data: [{ id: 70, title: '模拟考试', create_time: '2024-05-01 10:00:00', use_time: '12分30秒', nums: 40, score: 33 }] } }))
