@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { bigClear } from '@/platform/bigStorage'
 import { $on } from '@/platform/events'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { COLLECT_ID_LIST, listCaches, QUESTION_LIST, toSet } from '@/common/question'
 
@@ -91,10 +91,51 @@ describe('my banks', () => {
     expect(m.api.getUserExam).toHaveBeenCalledOnce()
   })
 
-  it('treats a failed list as no banks at all', async () => {
-    m.api.getUserExam.mockResolvedValue({ code: 0, msg: '服务器忙', data: null })
+  it.each([
+    ['a refused list', () => m.api.getUserExam.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
+    ['a lost request (offline)', () => m.api.getUserExam.mockRejectedValueOnce(new Error('offline'))],
+  ])('keeps the current bank after %s, raises no clearBank and offers a retry', async (_, fail) => {
+    setStorageSync('current-bank-id', 7)
+    const cleared = vi.fn()
+    $on('clearBank', cleared)
+    fail()
     const p = await open()
-    expect(p.wrapper.find('.no-data').text()).toBe('暂无题库')
-    expect(useAppStore().currentBankId).toBe('')
+    expect(useAppStore().getCurrentBankId).toBe(7)
+    expect(getStorageSync('current-bank-id')).toBe(7)
+    expect(cleared).not.toHaveBeenCalled()
+    expect(p.wrapper.find('.no-data').exists()).toBe(false)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(cards(p)).toHaveLength(2)
+  })
+
+  it('keeps the banks shown when the list after a deletion fails', async () => {
+    const p = await open()
+    m.api.getUserExam.mockRejectedValue(new Error('offline'))
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await settle()
+    expect(cards(p)).toHaveLength(2)
+    expect(useAppStore().currentBankId).toBe(9)
+  })
+
+  it('deletes once for a double tap on the bin', async () => {
+    const p = await open()
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await p.wrapper.find('.my-banks__bin').trigger('click')
+    await settle()
+    expect(m.showModal).toHaveBeenCalledTimes(1)
+    expect(m.api.delUserExam).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets only the latest list decide the current bank', async () => {
+    const p = await open()
+    let first!: (v: unknown) => void
+    m.api.getUserExam.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce(ok({ data: [older] }))
+    void p.vm.load()
+    await p.vm.load()
+    first(ok({ data: [older, newer] }))
+    await settle()
+    expect(useAppStore().currentBankId).toBe(7)
+    expect(cards(p)).toHaveLength(1)
   })
 })
