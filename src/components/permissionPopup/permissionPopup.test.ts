@@ -33,6 +33,17 @@ describe('the permission explanation', () => {
     w.unmount()
   })
 
+  it('says nothing for an answer that comes after it was closed', async () => {
+    let grant!: (v: { granted: boolean }) => void
+    const w = popup({ ...createScriptedBridge({}), requestPermission: () => new Promise((r) => (grant = r)) } as Bridge)
+    const opening = (w.vm as any).open()
+    ;(w.vm as any).close()
+    grant({ granted: true })
+    await opening
+    expect(w.emitted('changeAuth')).toBeUndefined()
+    w.unmount()
+  })
+
   it('says nothing once its page has gone', async () => {
     let grant!: (v: { granted: boolean }) => void
     const w = popup({ ...createScriptedBridge({}), requestPermission: () => new Promise((r) => (grant = r)) } as Bridge)

@@ -2,6 +2,7 @@
 // them. The bank list and the bank search result both run it.
 import { defineComponent } from 'vue'
 import { api } from '@/api'
+import { submitGuardMixin } from '@/common/submitGuard'
 import { useAppStore } from '@/store/app'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
@@ -51,18 +52,12 @@ export async function addOrOpen(row: BankItem): Promise<AddOrOpenResult> {
 
 /** What a page listing banks does with a tap on one: a tap while the previous one is still answering is dropped. */
 export const addOrOpenMixin = defineComponent({
-  data() {
-    return { busy: false }
-  },
+  mixins: [submitGuardMixin],
   methods: {
     async choose(row: BankItem): Promise<void> {
-      if (this.busy) return
-      this.busy = true
-      try {
-        await addOrOpen(row)
-      } finally {
-        this.busy = false
-      }
+      // Free again once the tap is answered (the hub opened, or the learner stayed): the search
+      // result is a view, never shown again, so the guard is not held.
+      await this.submitGuard.run(() => addOrOpen(row))
     },
   },
 })
