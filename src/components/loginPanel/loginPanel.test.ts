@@ -112,6 +112,22 @@ describe('loginPanel phone login', () => {
     expect(hidden).not.toHaveBeenCalled()
   })
 
+  it('signs in once for a double tap on "立即登录"', async () => {
+    let answer!: (v: unknown) => void
+    m.api.appLogin.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = open()
+    await flushPromises()
+    vmOf(w).active = true
+    await type(w, '请输入手机号', '13800000001')
+    await type(w, '请输入验证码', '123456')
+    await tap(w, '立即登录')
+    await tap(w, '立即登录')
+    answer(ok({ token: 'tok-phone' }))
+    await flushPromises()
+    expect(m.api.appLogin).toHaveBeenCalledTimes(1)
+    expect(m.api.getUserDetail).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a refused code', () => Promise.resolve(refused)],
     ['a success without a token', () => Promise.resolve(ok({}))],
