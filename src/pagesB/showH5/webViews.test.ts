@@ -108,6 +108,12 @@ describe('customer service', () => {
     expect(p.top().route).toBe('pagesB/help/help')
   })
 
+  it('leaves no return pending once it has closed', async () => {
+    const p = await mountPage(HelpService, { route: 'pagesB/help/customerService', below: 'pagesB/help/help' })
+    await p.unload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('is not sent back by a return pending from an earlier show', async () => {
     const p = await mountPage(HelpService, { route: 'pagesB/help/customerService', below: 'pagesB/help/help' })
     vi.advanceTimersByTime(4000)
