@@ -161,6 +161,14 @@ describe('toast view', () => {
     vi.advanceTimersByTime(3000)
     expect(vm.visible).toBe(false)
   })
+
+  it('leaves no timer behind once unmounted mid-way', () => {
+    vi.useFakeTimers()
+    const w = mount(MyToast)
+    ;(w.vm as any).AnimationInOut(500, { tips: '已保存' })
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('noData', () => {
