@@ -95,4 +95,35 @@ describe('a whole mock exam', () => {
     await ranking.waitForText('李明')
     await ranking.waitForText('获得2分')
   })
+
+  it('goes on in memory when storage is full, says so, and still hands in', async () => {
+    const app = await openEntry()
+    await app.waitForText('共4题目', { exact: false })
+    await expect.poll(() => app.storage('examIds')).toMatch(/^\d+(,\d+){3}$/)
+    await app.tapText('开始考试')
+    await app.tapText('我知道了')
+    // Fill what is left of the origin's storage, as other sites' data or a big cache would.
+    await app.page.evaluate(() => {
+      let i = 0
+      for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
+        const chunk = 'x'.repeat(size)
+        try {
+          for (;;) localStorage.setItem('filler-' + i++, chunk)
+        } catch {
+          // full at this size: go on with smaller pieces
+        }
+      }
+    })
+    await app.tapText('M2甲')
+    expect(await app.toast()).toBe('存储空间不足，考试进度无法保存，请勿中途退出')
+    await app.page.waitForTimeout(250)
+    await app.tapText('M2乙')
+    await app.tapText('下一题')
+    await expect.poll(() => position(app)).toBe('2/4')
+    await app.tapText('交卷')
+    await app.tapText('确认交卷')
+    await app.waitForText('查看答题解析')
+    const body = app.requests('/record/save_exam_record').at(-1)!.params as { record: Record<string, { downAnswer: string }> }
+    expect(body.record['9012'].downAnswer).toBe('AB')
+  })
 })

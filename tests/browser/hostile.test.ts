@@ -61,11 +61,6 @@ const EMPTY_BY_DESIGN = new Set([
   'pagesB/showH5/showUrl',
 ])
 
-/**
- * The type and topic entries have no empty-list view: when their list does not come they stay
- * blank below their bar (a failed reply has shown its message), so only errors count there.
- */
-const BLANK_ON_FAILURE = new Set(['pages/class/details/entry/type', 'pages/class/details/entry/special'])
 
 const routes = pageRoutes()
 
@@ -154,7 +149,7 @@ describe('every page under a bad reply to every call', () => {
         }),
       )
     })
-    const broken = outcomes.filter((o) => o.errors.length > 0 || (o.blank && !EMPTY_BY_DESIGN.has(o.route) && !BLANK_ON_FAILURE.has(o.route)))
+    const broken = outcomes.filter((o) => o.errors.length > 0 || (o.blank && !EMPTY_BY_DESIGN.has(o.route)))
     expect(broken).toEqual([])
     // No bad reply costs the learner the cached bank.
     expect(await cachedRows(hub.page, CACHE_KEY)).toBe(ROWS)

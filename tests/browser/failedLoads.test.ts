@@ -1,0 +1,83 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
+import type { FaultKind } from '../../server/types'
+
+afterAll(closeAll)
+
+/** Runs with one call answering badly, and every call as usual again afterwards. */
+async function faulty<T>(app: AppSession, path: string, kind: FaultKind, run: () => Promise<T>): Promise<T> {
+  app.server.state.faults = { [path]: kind }
+  try {
+    return await run()
+  } finally {
+    app.server.state.faults = undefined
+  }
+}
+
+const signedIn = { signedInAs: '13800000001', storage: { 'current-bank-id': 1 } }
+
+describe('a failed load in a phone browser', () => {
+  it('offers a retry on the hub instead of claiming there are no banks, and lists them on it', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/record/get_user_exam', 'fail', async () => {
+      await app.goto('pages/class/details/details')
+      await app.waitForText('重新加载')
+      expect(await app.page.getByText('暂无题库').filter({ visible: true }).count()).toBe(0)
+    })
+    await app.tapText('重新加载')
+    await app.waitForText('低压电工作业')
+  })
+
+  it.each<FaultKind>(['nodata', 'nulldata', 'wrongshape'])('keeps the cached questions when a refresh answers code 1 with %s', async (kind) => {
+    const app = await openApp({ route: 'pages/class/details/details', ...signedIn })
+    await expect.poll(() => cachedRows(app.page, 'qt_1_question-list'), { timeout: 15000 }).toBe(300)
+    await faulty(app, '/record/get_question_list_new', kind, async () => {
+      const asked = app.requests('/record/get_question_list_new').length
+      await app.goto('pages/class/details/details')
+      await app.waitForText('低压电工作业')
+      await expect.poll(() => app.requests('/record/get_question_list_new').length).toBeGreaterThan(asked)
+      await app.page.waitForTimeout(500)
+      expect(await cachedRows(app.page, 'qt_1_question-list')).toBe(300)
+    })
+  })
+
+  it('keeps the current bank on My banks when the list fails, with a retry', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/record/get_user_exam', 'http500', async () => {
+      await app.goto('pagesD/myQuestionBank/myQuestionBank')
+      await app.waitForText('重新加载')
+      expect(await app.page.getByText('暂无题库').filter({ visible: true }).count()).toBe(0)
+      expect(await app.storage('current-bank-id')).toBe(1)
+    })
+    await app.tapText('重新加载')
+    await app.waitForText('低压电工作业')
+    expect(await app.storage('current-bank-id')).toBe(1)
+  })
+
+  it('shows no exam rules without their numbers, and the rules after a retry', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/record/category_detail', 'nonjson', async () => {
+      await app.goto('pages/class/details/entry/exam?id=1')
+      await app.waitForText('考试规则加载失败')
+      const text = await app.page.locator('.entry').innerText()
+      expect(text).not.toContain('共题目')
+      expect(text).not.toContain('限时分钟')
+    })
+    await app.tapText('重新加载')
+    await app.waitForText('考题数量')
+    expect(await app.page.locator('.entry-rules').innerText()).toMatch(/共\d+题目/)
+  })
+
+  it('offers a retry in practice instead of an empty question counted "1/0"', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/record/getUserLastPracticeRecord', 'fail', async () => {
+      await app.goto('pages/class/details/practice/newPractice?id=1&type=1')
+      await app.waitForText('题目加载失败')
+      expect(await app.page.getByText('1/0').count()).toBe(0)
+    })
+    await app.tapText('我知道了')
+    await app.tapText('重新加载')
+    const first = (app.server.state.bank as any).questions['1'][105]
+    await app.waitForText(first.title)
+  })
+})
