@@ -104,11 +104,27 @@ export function listMixinOf<Row>() {
           return
         }
         const rows = Array.isArray(got.rows) ? (got.rows as Row[]) : []
-        this.dataSet.push(...rows)
+        ;(this.dataSet as Row[]).push(...this.unseen(rows))
         if (got.count !== undefined) this.count = Number(got.count) || 0
         const end = got.count === undefined ? got.last === true : this.dataSet.length >= this.count
         // An empty page ends the list too, whatever total the server claims.
         this.state = end || rows.length === 0 ? 'done' : 'idle'
+      },
+      /** The rows not shown yet: a list that shifted while paging repeats rows on its next page. */
+      unseen(rows: Row[]): Row[] {
+        const seen = new Set((this.dataSet as Row[]).map((r) => this.rowKey(r)))
+        return rows.filter((r) => {
+          const key = this.rowKey(r)
+          if (key === undefined) return true
+          if (seen.has(key)) return false
+          seen.add(key)
+          return true
+        })
+      },
+      /** May be supplied by the page: what tells its rows apart (undefined: keep every row). */
+      rowKey(row: Row): unknown {
+        void row
+        return undefined
       },
       /** Supplied by the page: one page of its list, or null when it did not come. */
       getDataSet(query: PageQuery): Promise<ListPage<Row> | null> {
