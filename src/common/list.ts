@@ -51,11 +51,13 @@ export function listMixinOf<Row>() {
         state: 'idle' as ListState,
         /** Shown on reaching the bottom of a list that is all there. */
         listEndText: '没有更多了',
+        /** False for a page whose list needs its query: it calls resetList() itself once it has read it. */
+        listOnLoad: true,
         stopPullDownTimer: null as (() => void) | null,
       }
     },
     onLoad() {
-      void this.resetList()
+      if (this.listOnLoad) void this.resetList()
     },
     onPullDownRefresh() {
       void this.resetList()
