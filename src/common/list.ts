@@ -74,7 +74,6 @@ export function listMixinOf<Row>() {
     methods: {
       /** Starts the list over from page 1 (also after a filter change or for another item). */
       resetList(): Promise<void> {
-        this.life.drop(LIST_KIND)
         this.dataSet = []
         this.count = 0
         this.state = 'idle'
