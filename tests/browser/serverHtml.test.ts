@@ -129,3 +129,32 @@ describe('server HTML in a phone browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the comment board in a phone browser', () => {
+  it('asks for a failed page of comments again when the bottom of the board is reached next', async () => {
+    const { app, errors, questionId } = await openQuestion()
+    const comments = (app.server.state.practice as any).comments as Record<string, unknown[]>
+    comments[String(questionId)] = Array.from({ length: 31 }, (_, i) => ({
+      id: 980001 + i, question_id: questionId, avatarUrl: '/static-host/bank/tktp/default.jpg', nickName: '考友' + (i + 1), like_num: 0, content: '评论' + (i + 1), ip_address: '',
+    }))
+    const pages = () => app.requests('/record/getCommentList').map((r) => Number(r.params.page))
+    const list = app.page.locator('.comment-board__list').filter({ visible: true })
+    const scrollTo = (where: 'top' | 'bottom') => list.evaluate((el, w) => (el.scrollTop = w === 'top' ? 0 : el.scrollHeight), where)
+    await app.page.locator('.comment-board__tab').tap()
+    await app.waitForText('评论31')
+    const rows = app.page.locator('.comment-row').filter({ visible: true })
+
+    app.server.state.faults = { '/record/getCommentList': 'http500' }
+    await scrollTo('bottom')
+    await expect.poll(pages).toEqual([1, 2])
+    await app.page.waitForTimeout(300)
+    app.server.state.faults = undefined
+    await scrollTo('top')
+    await app.page.waitForTimeout(100)
+    await scrollTo('bottom')
+    await app.waitForText('评论16')
+    expect(pages()).toEqual([1, 2, 2])
+    expect(await rows.count()).toBe(30)
+    expect(errors).toEqual([])
+  })
+})
