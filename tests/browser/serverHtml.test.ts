@@ -137,7 +137,9 @@ describe('the comment board in a phone browser', () => {
     comments[String(questionId)] = Array.from({ length: 31 }, (_, i) => ({
       id: 980001 + i, question_id: questionId, avatarUrl: '/static-host/bank/tktp/default.jpg', nickName: '考友' + (i + 1), like_num: 0, content: '评论' + (i + 1), ip_address: '',
     }))
-    const pages = () => app.requests('/record/getCommentList').map((r) => Number(r.params.page))
+    // One server serves the whole file: only this board's requests count.
+    const before = app.requests('/record/getCommentList').length
+    const pages = () => app.requests('/record/getCommentList').slice(before).map((r) => Number(r.params.page))
     const list = app.page.locator('.comment-board__list').filter({ visible: true })
     const scrollTo = (where: 'top' | 'bottom') => list.evaluate((el, w) => (el.scrollTop = w === 'top' ? 0 : el.scrollHeight), where)
     await app.page.locator('.comment-board__tab').tap()
