@@ -146,6 +146,51 @@ describe('listMixin paging', () => {
   })
 })
 
+describe('listMixin rows', () => {
+  /** A page over rows { id } whose second page repeats the last row of the first, as a list that shifted does. */
+  function mountKeyed(options: { keyed: boolean; onLoad: boolean }) {
+    const asked: number[] = []
+    const Page = defineComponent({
+      mixins: [listMixin],
+      data: () => ({ listOnLoad: options.onLoad }),
+      methods: {
+        async getDataSet({ page }: PageQuery): Promise<ListPage<unknown>> {
+          asked.push(page)
+          const from = page === 1 ? 1 : 3
+          return { rows: [{ id: from }, { id: from + 1 }, { id: from + 2 }], count: 5 }
+        },
+        rowKey(row: unknown): unknown {
+          return options.keyed ? (row as { id: number }).id : undefined
+        },
+      },
+      render: () => h('div'),
+    })
+    const vm = mount(Page, { global: { plugins: [{ install: installLifecycle }] } }).vm as any
+    return { vm, asked, hook: (name: any) => callHook(vm, name) }
+  }
+
+  it.each([
+    [true, [1, 2, 3, 4, 5]],
+    [false, [1, 2, 3, 3, 4, 5]],
+  ])('with rows told apart (%s) shows %o after a page that repeats a row', async (keyed, ids) => {
+    const { vm, hook } = mountKeyed({ keyed, onLoad: true })
+    hook('onLoad')
+    await settle()
+    hook('onReachBottom')
+    await settle()
+    expect(vm.dataSet.map((r: { id: number }) => r.id)).toEqual(ids)
+  })
+
+  it('leaves the first page to a page that reads its query first', async () => {
+    const { vm, asked, hook } = mountKeyed({ keyed: true, onLoad: false })
+    hook('onLoad')
+    await settle()
+    expect(asked).toEqual([])
+    await vm.resetList()
+    expect(asked).toEqual([1])
+  })
+})
+
 describe('listMixin pull-down', () => {
   it('empties the list at once, shows page 1 again, and stops the indicator after 1000 ms', async () => {
     vi.useFakeTimers()
