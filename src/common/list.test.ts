@@ -2,7 +2,7 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
-import type { ListTicket } from './list'
+import type { ListPage, PageQuery } from './list'
 
 const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh }))
@@ -20,8 +20,7 @@ function mountList(total: number) {
   const Page = defineComponent({
     mixins: [listMixin],
     methods: {
-      getDataSet(ticket: ListTicket) {
-        const { page, pagesize } = this
+      getDataSet({ page, pagesize }: PageQuery): Promise<ListPage<unknown> | null> {
         return new Promise<Answer>((resolve, reject) => {
           asked.push({
             page,
@@ -29,9 +28,7 @@ function mountList(total: number) {
             answer: (a) => resolve(a ?? { code: 1, data: { count: total, list: rowsOf(page, pagesize) } }),
             fail: () => reject(new Error('timeout')),
           })
-        }).then((res) => {
-          if (res.code === 1 && res.data) this.applyPage(ticket, res.data.list, res.data.count)
-        })
+        }).then((res) => (res.code === 1 && res.data ? { rows: res.data.list, count: res.data.count } : null))
       },
     },
     render: () => h('div'),
@@ -50,6 +47,41 @@ beforeEach(() => {
   m.showToast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
+
+type Step = 'load' | 'bottom' | 'answer' | 'fail' | 'reset' | 'late'
+
+describe('listMixin states', () => {
+  // Each step acts on the page; 'answer' and 'fail' settle the last page asked, 'late' answers
+  // the second page asked (the one out before a reset).
+  it.each<[string, number, Step[], string, number[], number]>([
+    ['the first page is on its way', 25, ['load'], 'loading', [1], 0],
+    ['the first page came', 25, ['load', 'answer'], 'idle', [1], 10],
+    ['the next page is on its way', 25, ['load', 'answer', 'bottom'], 'loading', [1, 2], 10],
+    ['the bottom reached again while the next page is out', 25, ['load', 'answer', 'bottom', 'bottom'], 'loading', [1, 2], 10],
+    ['the next page failed', 25, ['load', 'answer', 'bottom', 'fail'], 'error', [1, 2], 10],
+    ['the failed page asked again', 25, ['load', 'answer', 'bottom', 'fail', 'bottom', 'answer'], 'idle', [1, 2, 2], 20],
+    ['a failed first page asked again', 25, ['load', 'fail', 'bottom', 'answer'], 'idle', [1, 1], 10],
+    ['the last page came', 15, ['load', 'answer', 'bottom', 'answer'], 'done', [1, 2], 15],
+    ['the bottom reached after the last page', 15, ['load', 'answer', 'bottom', 'answer', 'bottom'], 'done', [1, 2], 15],
+    ['an empty list', 0, ['load', 'answer', 'bottom'], 'done', [1], 0],
+    ['a reset while a page is out, then its late reply', 25, ['load', 'answer', 'bottom', 'reset', 'answer', 'late'], 'idle', [1, 2, 1], 10],
+    ['a late reply while the new first page is out', 25, ['load', 'answer', 'bottom', 'reset', 'late'], 'loading', [1, 2, 1], 0],
+  ])('%s: %s rows end %s after asking %o with %d rows shown', async (_name, total, steps, state, pages, rows) => {
+    const { vm, hook, asked, last } = mountList(total)
+    for (const step of steps) {
+      if (step === 'load') hook('onLoad')
+      else if (step === 'bottom') hook('onReachBottom')
+      else if (step === 'reset') hook('onPullDownRefresh')
+      else if (step === 'answer') last().answer()
+      else if (step === 'fail') last().fail()
+      else asked[1].answer()
+      await settle()
+    }
+    expect(vm.state).toBe(state)
+    expect(asked.map((a) => a.page)).toEqual(pages)
+    expect(vm.dataSet).toHaveLength(rows)
+  })
+})
 
 describe('listMixin paging', () => {
   it.each([
@@ -105,12 +137,57 @@ describe('listMixin paging', () => {
     await settle()
     expect(vm.dataSet).toHaveLength(10)
     expect(vm.count).toBe(25)
-    expect(vm.page).toBe(1)
+    expect(vm.state).toBe('error')
     hook('onReachBottom')
     last().answer()
     await settle()
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
     expect(vm.dataSet).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+})
+
+describe('listMixin rows', () => {
+  /** A page over rows { id } whose second page repeats the last row of the first, as a list that shifted does. */
+  function mountKeyed(options: { keyed: boolean; onLoad: boolean }) {
+    const asked: number[] = []
+    const Page = defineComponent({
+      mixins: [listMixin],
+      data: () => ({ listOnLoad: options.onLoad }),
+      methods: {
+        async getDataSet({ page }: PageQuery): Promise<ListPage<unknown>> {
+          asked.push(page)
+          const from = page === 1 ? 1 : 3
+          return { rows: [{ id: from }, { id: from + 1 }, { id: from + 2 }], count: 5 }
+        },
+        rowKey(row: unknown): unknown {
+          return options.keyed ? (row as { id: number }).id : undefined
+        },
+      },
+      render: () => h('div'),
+    })
+    const vm = mount(Page, { global: { plugins: [{ install: installLifecycle }] } }).vm as any
+    return { vm, asked, hook: (name: any) => callHook(vm, name) }
+  }
+
+  it.each([
+    [true, [1, 2, 3, 4, 5]],
+    [false, [1, 2, 3, 3, 4, 5]],
+  ])('with rows told apart (%s) shows %o after a page that repeats a row', async (keyed, ids) => {
+    const { vm, hook } = mountKeyed({ keyed, onLoad: true })
+    hook('onLoad')
+    await settle()
+    hook('onReachBottom')
+    await settle()
+    expect(vm.dataSet.map((r: { id: number }) => r.id)).toEqual(ids)
+  })
+
+  it('leaves the first page to a page that reads its query first', async () => {
+    const { vm, asked, hook } = mountKeyed({ keyed: true, onLoad: false })
+    hook('onLoad')
+    await settle()
+    expect(asked).toEqual([])
+    await vm.resetList()
+    expect(asked).toEqual([1])
   })
 })
 

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SafeHtml from '@/components/safeHtml/safeHtml.vue'
-import { sanitizeHtml, thinkToBlock } from './sanitize'
+
+const m = vi.hoisted(() => ({ openServerLink: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/common/serverLink', () => ({ openServerLink: m.openServerLink }))
+
+const { default: SafeHtml } = await import('@/components/safeHtml/safeHtml.vue')
+const { sanitizeHtml, thinkToBlock } = await import('./sanitize')
 
 describe('cleaning server HTML', () => {
   it.each([
@@ -43,11 +47,67 @@ describe('cleaning server HTML', () => {
   })
 })
 
+describe('keeping server HTML to its box', () => {
+  const OWN = { ownRoots: ['/', 'https://static.example/files/'] }
+  /** The element the cleaner made of `html` (after a leading text node, which the test DOM may lose). */
+  const cleaned = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('x' + html, OWN)
+    return box.firstElementChild
+  }
+
+  it.each([
+    ['an https link', '<a href="https://example.org/a">x</a>', 'https://example.org/a'],
+    ['a plain http link', '<a href="http://example.org/a">x</a>', 'http://example.org/a'],
+    ['an in-app hash route', '<a href="#/pagesE/x/x">x</a>', null],
+    ['a relative address', '<a href="/pages/x">x</a>', null],
+    ['a mail link', '<a href="mailto:a@example.org">x</a>', null],
+  ])('keeps %s only when it is an http(s) address', (_t, html, href) => {
+    expect(cleaned(html)?.getAttribute('href') ?? null).toBe(href)
+  })
+
+  it.each([
+    ['a picture of a foreign host', '<img src="https://evil.example/p.png">', null],
+    ['a protocol-relative picture', '<img src="//evil.example/p.png">', null],
+    ['a picture of the app itself', '<img src="/static-host/a.png">', '/static-host/a.png'],
+    ['a picture of the static host', '<img src="https://static.example/files/a.png">', 'https://static.example/files/a.png'],
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">', 'data:image/png;base64,AAAA'],
+    ['a foreign video poster', '<video poster="https://evil.example/p.png"></video>', null],
+  ])('loads %s only from the app’s own hosts', (_t, html, src) => {
+    const el = cleaned(html)!
+    expect(el.getAttribute('src') ?? el.getAttribute('poster')).toBe(src)
+    expect(el.hasAttribute('srcset')).toBe(false)
+  })
+
+  it.each([
+    ['fixed positioning', 'position:fixed;inset:0;z-index:9999;color:red', 'position'],
+    ['sticky positioning', 'position:sticky;top:0;color:red', 'position'],
+    ['a foreign background', 'background-image:url(https://evil.example/b.png);color:red', 'evil.example'],
+  ])('drops %s from a style attribute and keeps the rest', (_t, style, gone) => {
+    const out = cleaned(`<div style="${style}">x</div>`)!.getAttribute('style') ?? ''
+    expect(out).not.toContain(gone)
+    expect(out).toContain('color')
+  })
+
+  it('drops a picture list and the top-layer attribute', () => {
+    const el = cleaned('<img src="/a.png" srcset="https://evil.example/2x.png 2x" popover>')!
+    expect([el.hasAttribute('srcset'), el.hasAttribute('popover')]).toEqual([false, false])
+  })
+})
+
 describe('the sanitising view', () => {
   it('renders only the cleaned HTML at the given screen-relative size', () => {
     const w = mount(SafeHtml, { props: { html: 'x<img src="p.png" onerror="alert(1)"><think>t</think>', fontSize: '42rpx' } })
     expect(w.html()).not.toContain('onerror')
     expect(w.find('.qv-think').text()).toBe('t')
     expect((w.element as HTMLElement).style.fontSize).toContain('42')
+  })
+
+  it('opens a tapped link through the app’s link rule instead of letting the browser follow it', async () => {
+    const w = mount(SafeHtml, { props: { html: 'x<p><a href="https://example.org/a"><b>链接</b></a></p>' } })
+    const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('b').element.dispatchEvent(e)
+    expect(e.defaultPrevented).toBe(true)
+    expect(m.openServerLink).toHaveBeenCalledWith('https://example.org/a')
   })
 })

@@ -72,14 +72,15 @@ describe('server-driven practice in a phone browser', () => {
     await think.waitFor({ state: 'visible' })
     expect(await colorOf(think)).toBe('rgb(153, 153, 153)')
 
-    // The comments of this question include one with an onerror picture and a javascript: link.
+    // The comments of this question include one with an onerror picture and a javascript: link:
+    // a learner's words, shown as the text they typed.
     await app.page.locator('.ai-explain .van-popup__close-icon').tap()
     await app.page.locator('.comment-board__tab').tap()
     await app.waitForText('测试用户')
     const hostile = app.page.locator('.comment-row__content').filter({ hasText: '先断电' })
-    expect(await hostile.locator('b').innerText()).toBe('注意')
-    expect(await hostile.innerHTML()).not.toMatch(/onerror|javascript:/i)
-    await hostile.locator('a').tap()
+    expect(await hostile.innerText()).toContain('<b>注意</b>：先断电<img src="x.png" onerror=')
+    expect(await hostile.locator('*').count()).toBe(0)
+    await hostile.tap()
     expect(await app.page.evaluate(() => (window as any).__qvInjected)).toBeUndefined()
     expect(errors).toEqual([])
   })

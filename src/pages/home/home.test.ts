@@ -124,6 +124,18 @@ describe('the learner’s banks on the home tab', () => {
     expect(useAppStore().getCurrentBankId).toBe(12)
   })
 
+  it('drops a bank list that arrives after a newer one', async () => {
+    const p = await open()
+    let late!: (v: unknown) => void
+    m.api.getUserExam.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    await p.show()
+    await p.show()
+    late({ code: 1, msg: 'ok', data: { data: [] } })
+    await p.flush()
+    expect(texts(p, '.bank-card__name')).toHaveLength(3)
+    expect(useAppStore().getCurrentBankId).toBe(12)
+  })
+
   it('makes a bank current and opens the hub from its card', async () => {
     const p = await open()
     const cards = p.wrapper.findAll('.bank-card')
@@ -228,6 +240,17 @@ describe('the city', () => {
     expect(p.wrapper.find('.home-bar__city').text()).toBe('杭州市')
   })
 
+  it('opens no permission explanation once the tab is closed before its delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    usePhone({ platform: 'android', location: { latitude: 30.2, longitude: 120.1 } })
+    const p = await open()
+    await p.unload()
+    vi.advanceTimersByTime(500)
+    await p.flush()
+    expect(phone.records.permissions).toEqual([])
+    expect(m.geocode).not.toHaveBeenCalled()
+  })
+
   it('keeps showing 加载中 when the permission is refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     usePhone({ platform: 'android', location: { latitude: 30.2, longitude: 120.1 }, deniedPermissions: ['ACCESS_FINE_LOCATION'] })
@@ -291,6 +314,32 @@ describe('hot goods', () => {
     serve({ getProductList: () => failed('商城维护中') })
     await open()
     expect(m.showToast).toHaveBeenCalledWith({ title: '商城维护中', icon: 'none' })
+  })
+
+  it('lists a product once when the next page repeats it', async () => {
+    serve({
+      getProductList: ({ params }) => ok({ count: 12, list: params.page === 1 ? products(1, 10) : products(10, 3) }),
+    })
+    const p = await open()
+    await p.reachBottom()
+    expect(texts(p, '.goods-item__title')).toEqual(products(1, 12).map((x) => x.title))
+  })
+
+  it('asks a failed page again and drops a page that comes after the network is back', async () => {
+    let late!: (v: unknown) => void
+    serve({ getProductList: () => failed('超时') })
+    const p = await open()
+    m.api.getProductList.mockImplementation(({ params }: { params: { page: number } }) =>
+      params.page === 1 ? ok({ count: 12, list: products(1, 10) }) : new Promise((r) => (late = r)),
+    )
+    await p.reachBottom()
+    await p.reachBottom()
+    $emit('resetOnLoad')
+    await p.flush()
+    late({ code: 1, msg: 'ok', data: { count: 12, list: products(11, 2) } })
+    await p.flush()
+    expect(m.api.getProductList.mock.calls.map(([c]) => c.params.page)).toEqual([1, 1, 2, 1])
+    expect(p.wrapper.findAll('.goods-item')).toHaveLength(10)
   })
 
   it('starts the goods again from page 1 when the network comes back', async () => {

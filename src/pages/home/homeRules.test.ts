@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appendProducts,
   bankDate,
   bannerRows,
   barColours,
@@ -8,6 +7,7 @@ import {
   cityFromGeocode,
   currentCityInfo,
   inviteCodeFrom,
+  productRows,
   priceText,
   shopSwitch,
 } from './homeRules'
@@ -130,10 +130,9 @@ describe('the goods panel', () => {
     expect(shopSwitch(reply, was as 0 | 1)).toBe(now)
   })
 
-  it('never lists a product twice when a page repeats rows', () => {
-    const loaded = [{ id: 1 }, { id: 2 }]
-    expect(appendProducts(loaded, [{ id: 2 }, { id: 3 }, null]).map((p) => p.id)).toEqual([1, 2, 3])
-    expect(appendProducts(loaded, 'not a list')).toBe(loaded)
+  it('takes the products of a page that are records with an id', () => {
+    expect(productRows([{ id: 2 }, { id: 3 }, null, { title: 'no id' }, 'x']).map((p) => p.id)).toEqual([2, 3])
+    expect(productRows('not a list')).toEqual([])
   })
 })
 

@@ -138,15 +138,11 @@ export interface Product {
   min_price?: number | string
 }
 
-/** Loaded goods plus a further page; a product already listed is not listed twice. */
-export function appendProducts(loaded: Product[], more: unknown): Product[] {
-  if (!Array.isArray(more)) return loaded
-  const seen = new Set(loaded.map((p) => String(p.id)))
-  const fresh = more.filter((p): p is Product => {
+/** The products of a page: the rows that are records with an id. */
+export function productRows(rows: unknown): Product[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((p): p is Product => {
     const r = asRecord(p)
-    if (!r || r.id == null || seen.has(String(r.id))) return false
-    seen.add(String(r.id))
-    return true
+    return !!r && r.id != null
   })
-  return fresh.length ? [...loaded, ...fresh] : loaded
 }

@@ -12,7 +12,7 @@ function open() {
   return mountPage(Rank, { route: 'pages/class/details/practice/rank', query: { id: '7' } })
 }
 const loadMore = async (p: Awaited<ReturnType<typeof open>>) => {
-  await (p.vm as any).loadNext()
+  await (p.vm as any).nextPage()
   await p.flush()
 }
 

@@ -43,11 +43,11 @@ describe('the comment board', () => {
     w = mount(CommentBoard, { props: { questionId: 5 } })
     await w.find('.comment-board__tab').trigger('click')
     await flushPromises()
-    const sizes = [w.vm.rows.length]
+    const sizes = [w.vm.dataSet.length]
     for (let i = 0; i < 2; i++) {
-      w.vm.reachBottom()
+      w.vm.nextPage()
       await flushPromises()
-      sizes.push(w.vm.rows.length)
+      sizes.push(w.vm.dataSet.length)
     }
     expect(sizes).toEqual([15, 30, 31])
     expect(calls.list.mock.calls.map((c: any) => c[0])).toEqual([
@@ -55,7 +55,7 @@ describe('the comment board', () => {
       { page: 2, pagesize: 15, question_id: 5 },
       { page: 3, pagesize: 15, question_id: 5 },
     ])
-    w.vm.reachBottom()
+    w.vm.nextPage()
     expect(calls.toast).toHaveBeenCalledWith({ title: '加载完了~', icon: 'none' })
   })
 
@@ -64,12 +64,12 @@ describe('the comment board', () => {
     w = mount(CommentBoard, { props: { questionId: 5 } })
     w.vm.open()
     await flushPromises()
-    w.vm.reachBottom()
+    w.vm.nextPage()
     await flushPromises()
     await w.setProps({ questionId: 6 })
     w.vm.open()
     await flushPromises()
-    expect(w.vm.rows.map((r: any) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => 6001 + i))
+    expect(w.vm.dataSet.map((r: any) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => 6001 + i))
   })
 
   it('shows a like at once, sends each one, and ends as it began after two', async () => {
@@ -77,7 +77,7 @@ describe('the comment board', () => {
     w = mount(CommentBoard, { props: { questionId: 5 } })
     w.vm.open()
     await flushPromises()
-    const r = w.vm.rows[0]
+    const r = w.vm.dataSet[0]
     w.vm.like(r)
     expect([r.like_num, r.user_like_status]).toEqual([3, 1])
     w.vm.like(r)
@@ -95,11 +95,11 @@ describe('the comment board', () => {
     w.vm.text = '我的'
     await w.vm.send()
     expect(calls.post).toHaveBeenCalledWith({ question_id: 5, content: '我的' })
-    expect(w.vm.rows[0].content).toBe('我的')
+    expect(w.vm.dataSet[0].content).toBe('我的')
     expect(w.vm.text).toBe('')
     calls.post.mockResolvedValueOnce({ code: 0, msg: 'no', data: null })
     await w.vm.send()
-    expect(w.vm.rows).toHaveLength(3)
+    expect(w.vm.dataSet).toHaveLength(3)
   })
 
   it('reports a comment with the chosen reason and thanks only on success', async () => {
@@ -107,10 +107,72 @@ describe('the comment board', () => {
     w = mount(CommentBoard, { props: { questionId: 5 } })
     w.vm.open()
     await flushPromises()
-    w.vm.openReport(w.vm.rows[0])
+    w.vm.openReport(w.vm.dataSet[0])
     await w.vm.report({ name: REPORT_REASONS[5] })
     expect(calls.report).toHaveBeenCalledWith({ comment_id: 5001, title: '广告信息' })
     expect(calls.toast).toHaveBeenCalledWith({ title: '举报成功~', icon: 'none' })
     expect(w.vm.reportShow).toBe(false)
+  })
+
+  it('asks for a failed page again instead of skipping it', async () => {
+    serve(31)
+    w = mount(CommentBoard, { props: { questionId: 5 } })
+    w.vm.open()
+    await flushPromises()
+    const served = calls.list.getMockImplementation()!
+    calls.list.mockImplementationOnce(() => Promise.resolve({ code: 0, msg: '超时', data: null }))
+    await w.vm.nextPage()
+    calls.list.mockImplementation(served)
+    await w.vm.nextPage()
+    await flushPromises()
+    expect(calls.list.mock.calls.map((c: any) => c[0].page)).toEqual([1, 2, 2])
+    expect(w.vm.dataSet.map((r: any) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 5001 + i))
+  })
+
+  it('drops a page of the last question that arrives after the board is opened for another', async () => {
+    serve(31)
+    w = mount(CommentBoard, { props: { questionId: 5 } })
+    w.vm.open()
+    await flushPromises()
+    let late!: (v: unknown) => void
+    calls.list.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    void w.vm.nextPage()
+    await w.setProps({ questionId: 6 })
+    w.vm.open()
+    await flushPromises()
+    late({ code: 1, msg: '', data: { count: 31, list: Array.from({ length: 15 }, (_, i) => row(5, 16 + i)) } })
+    await flushPromises()
+    expect(w.vm.dataSet.map((r: any) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => 6001 + i))
+  })
+
+  it('shows a comment as the text the learner typed, markup and all', async () => {
+    const content = '<a href="https://evil.example/" style="position:fixed;inset:0">点我</a><img src="https://evil.example/p.png">'
+    calls.list.mockResolvedValue({ code: 1, msg: '', data: { count: 1, list: [{ ...row(5, 1), content }] } })
+    w = mount(CommentBoard, { props: { questionId: 5 }, attachTo: document.body })
+    w.vm.open()
+    await flushPromises()
+    const shown = document.querySelector('.comment-row__content')!
+    expect(shown.textContent).toBe(content)
+    expect(shown.children).toHaveLength(0)
+  })
+
+  it.each([
+    ['a post', (vm: any) => ((vm.text = '先断电'), vm.send()), calls.post],
+    ['a report', (vm: any) => (vm.openReport(vm.dataSet[0]), vm.report({ name: REPORT_REASONS[0] })), calls.report],
+  ])('sends %s once however often it is tapped while it is out, and again after the reply', async (_what, tap, call) => {
+    serve(1)
+    w = mount(CommentBoard, { props: { questionId: 5 } })
+    w.vm.open()
+    await flushPromises()
+    let answer!: (v: unknown) => void
+    call.mockImplementationOnce(() => new Promise((r) => (answer = r)) as any)
+    const first = tap(w.vm)
+    void tap(w.vm)
+    expect(call).toHaveBeenCalledTimes(1)
+    answer({ code: 0, msg: 'no', data: null })
+    await first
+    call.mockResolvedValueOnce({ code: 0, msg: 'no', data: null } as any)
+    await tap(w.vm)
+    expect(call).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,0 +1,39 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeAll, openApp, type AppSession } from './helpers'
+
+afterAll(closeAll)
+
+/** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
+async function reachBottom(app: AppSession): Promise<void> {
+  await app.page.evaluate(async () => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top!.querySelector<HTMLElement>('.qv-page__body')!
+    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 50))
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+  })
+}
+
+describe('the hot goods of the home tab in a phone browser', () => {
+  it('pages on reaching the bottom, asks a failed page again, and ends with 没有更多了~', async () => {
+    const app = await openApp({ geolocation: { latitude: 30.26, longitude: 120.13 } })
+    const items = app.page.locator('.goods-item').filter({ visible: true })
+    await expect.poll(() => items.count()).toBe(10)
+    const pages = () => app.requests('/order/order/getProductList').map((r) => Number(r.params.page))
+
+    app.server.state.faults = { '/order/order/getProductList': 'fail' }
+    await reachBottom(app)
+    await expect.poll(pages).toEqual([1, 2])
+    await app.page.waitForTimeout(300)
+    app.server.state.faults = undefined
+    await reachBottom(app)
+    await expect.poll(() => items.count()).toBe(12)
+    expect(pages()).toEqual([1, 2, 2])
+
+    await reachBottom(app)
+    await expect.poll(() => app.toast()).toBe('没有更多了~')
+    expect(pages()).toEqual([1, 2, 2])
+  })
+})
