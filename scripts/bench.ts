@@ -10,11 +10,11 @@ import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { withSignature } from '../src/config/sign'
-import { createCipher } from '../src/common/cipher'
+import { withSignature } from '../src/shared/sign'
+import { createCipher } from '../src/shared/cipher'
 import { readSettings } from '../server/core/env'
 import { questionSettings } from '../server/routes/bank'
-import { bigBank } from './genBank'
+import { bigBank } from '../server/genBank'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
