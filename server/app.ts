@@ -185,8 +185,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   await loadRoutes(routes, opts.routesDir ?? join(here, 'routes'), warn)
   const staticHost = join(here, 'static-host')
 
+  let served = 0
   function record(method: string, path: string, params: Record<string, unknown>, token: string | null, bodyBytes = 0): void {
-    const entry: ServerState['requests'][number] = { method, path, params: {}, hasToken: !!token }
+    const entry: ServerState['requests'][number] = { serial: ++served, method, path, params: {}, hasToken: !!token }
     // A huge body stays out of the log; its size says what it was.
     if (bodyBytes > LIMITS.loggedBodyBytes) entry.bodyBytes = bodyBytes
     else entry.params = recordParams(params)

@@ -47,14 +47,15 @@ const get = (path: string, fields: Record<string, unknown>, at?: number) => send
 const postForm = (path: string, body: string) => send(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
 const postJson = (path: string, body: string) => send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
 
-function multipart(bytes: number): { body: Buffer; type: string } {
+function multipart(bytes: number): { body: Uint8Array<ArrayBuffer>; type: string } {
   const b = 'qvboundary'
   const head = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
-  return { body: Buffer.concat([Buffer.from(head), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${b}--\r\n`)]), type: `multipart/form-data; boundary=${b}` }
+  const body = Buffer.concat([Buffer.from(head), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${b}--\r\n`)])
+  return { body: new Uint8Array(body), type: `multipart/form-data; boundary=${b}` }
 }
 
 /** A raw request: a forged Host header, or a method fetch will not send with a body. */
-function raw(opts: { method: string; path: string; headers?: Record<string, string>; body?: Buffer | string }): Promise<Answer> {
+function raw(opts: { method: string; path: string; headers?: Record<string, string>; body?: Uint8Array | string }): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: srv.port, method: opts.method, path: opts.path, headers: { token, ...opts.headers } }, (res) => {
       const chunks: Buffer[] = []

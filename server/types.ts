@@ -67,8 +67,11 @@ export interface ServerState {
   tokens: Map<string, number>
   /** phone -> last text-message code (also logged). */
   smsCodes: Map<string, string>
-  /** The latest API requests received, newest last (path, method, params without secrets). */
-  requests: { method: string; path: string; params: Record<string, any>; hasToken: boolean; bodyBytes?: number }[]
+  /**
+   * The latest API requests received, newest last (path, method, params without secrets);
+   * `serial` counts every request of the run, so a caller can tell which came after a point.
+   */
+  requests: { serial: number; method: string; path: string; params: Record<string, any>; hasToken: boolean; bodyBytes?: number }[]
   /** Bad replies a test switched on (see core/faults.ts); none unless a test sets them. */
   faults?: Faults
   [area: string]: unknown
