@@ -18,9 +18,9 @@ function serverFiles(dir: string): string[] {
 
 /** Files of src/ outside src/shared/ that a file imports, relative to the project. */
 function appImports(file: string, text: string): string[] {
-  const specs = [...text.matchAll(/(?:import|export)[^'"`;]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g)].map((m) => m[1] ?? m[2] ?? m[3])
-  return specs.flatMap((spec) => {
-    const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+  const sources = [...text.matchAll(/(?:import|export)[^'"`;]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g)].map((m) => m[1] ?? m[2] ?? m[3])
+  return sources.flatMap((source) => {
+    const target = source.startsWith('@/') ? join(src, source.slice(2)) : source.startsWith('.') ? resolve(dirname(file), source) : null
     if (!target || !target.startsWith(src + '/')) return []
     return target.startsWith(shared + '/') ? [] : [relative(root, target)]
   })

@@ -13,7 +13,7 @@ import { afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { findChromium, chromiumArgs } from './chromium'
-import { startServer } from '../../server/app'
+import { startServer, type ServerOptions } from '../../server/app'
 
 type ServerHandle = Awaited<ReturnType<typeof startServer>>
 
@@ -84,8 +84,13 @@ function browser(): Promise<Browser> {
   return browserPromise
 }
 
-export function server(): Promise<ServerHandle> {
-  serverPromise ??= startServer({ port: 0, distDir, quiet: true })
+/**
+ * The file's server, started on first use. A file whose tests move the page's clock starts it
+ * first with a wide signing window, or its signed calls are refused as stale:
+ *   beforeAll(() => server({ signWindowMs: 400 * 24 * 3600_000 }))
+ */
+export function server(options: Partial<ServerOptions> = {}): Promise<ServerHandle> {
+  serverPromise ??= startServer({ port: 0, distDir, quiet: true, ...options })
   return serverPromise
 }
 
