@@ -2,10 +2,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './build/iconFont'
+import { compressedCopies } from './build/compress'
+import { siteIcon } from './build/siteIcon'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantIconFont(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
+    siteIcon(fileURLToPath(new URL('./src/static/logo.png', import.meta.url))),
+    compressedCopies(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test-only fixture pages and the scripted bridge exist only in the test build.

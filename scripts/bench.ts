@@ -4,17 +4,25 @@
 // - decrypting question fields with the app's cipher and with Node's own AES on the same
 //   fields (the native limit), and their ratio;
 // - writing a 10,000-question bank into the question cache and reading it back (IndexedDB
-//   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium).
+//   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium);
+// - the local server: its heap before and after a few hundred refused large requests, and
+//   the throughput of a practice call beside a plain call.
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { withSignature } from '../src/config/sign'
-import { createCipher } from '../src/common/cipher'
+import { withSignature } from '../src/shared/sign'
+import { createCipher } from '../src/shared/cipher'
 import { readSettings } from '../server/core/env'
 import { questionSettings } from '../server/routes/bank'
-import { bigBank } from './genBank'
+import { bigBank } from '../server/genBank'
+import { startServer } from '../server/app'
+import { issueToken } from '../server/types'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { runInNewContext } from 'node:vm'
+import { setFlagsFromString } from 'node:v8'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -116,3 +124,71 @@ try {
 } finally {
   await vite.close()
 }
+
+// 4. The local server, in this process: memory under refused bodies and the cost of a call.
+async function serverBench(): Promise<void> {
+  setFlagsFromString('--expose-gc')
+  const gc = runInNewContext('gc') as () => void
+  const heapMiB = () => {
+    gc()
+    gc()
+    return process.memoryUsage().heapUsed / 1048576
+  }
+  const dist = mkdtempSync(join(tmpdir(), 'qv-bench-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+  const srv = await startServer({ port: 0, distDir: dist, quiet: true })
+  try {
+    const token = issueToken(srv.state, srv.state.users[0])
+    const signedUrl = (path: string, fields: Record<string, unknown>) =>
+      `${srv.url}api${path}?` + new URLSearchParams(Object.entries(withSignature(fields, signKey, Date.now())).map(([k, v]) => [k, String(v)]))
+
+    // Refused bodies: to an unknown path, past the form limit and past the upload limit.
+    const big = new Uint8Array(3 * 1048576).fill(97)
+    const bigUpload = new Uint8Array(11 * 1048576).fill(97)
+    const refused: [string, string, Uint8Array<ArrayBuffer>][] = [
+      ['/api/no/such/call', 'application/x-www-form-urlencoded', big],
+      ['/api/login/addDeviceLog', 'application/x-www-form-urlencoded', big],
+      ['/api/common/upload', 'multipart/form-data; boundary=x', bigUpload],
+    ]
+    const REFUSED = 300
+    const before = heapMiB()
+    const statuses = new Map<number, number>()
+    for (let i = 0; i < REFUSED; i++) {
+      const [path, type, body] = refused[i % refused.length]
+      const res = await fetch(srv.url + path.slice(1), { method: 'POST', headers: { 'Content-Type': type, token }, body })
+      await res.arrayBuffer()
+      statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1)
+    }
+    const after = heapMiB()
+    const answered = [...statuses].map(([status, n]) => `${n}× ${status}`).join(', ')
+    console.log(`server heap               ${fmt(before, 1)} MiB before, ${fmt(after, 1)} MiB after ${REFUSED} refused large requests (${answered})`)
+
+    // Throughput of one call after another from 16 clients at once.
+    const throughput = async (url: () => string, n: number) => {
+      let next = 0
+      const worker = async () => {
+        while (next++ < n) {
+          const res = await fetch(url(), { headers: { token } })
+          if ((await res.json()).code !== 1) throw new Error('the call failed')
+        }
+      }
+      const t = performance.now()
+      await Promise.all(Array.from({ length: 16 }, worker))
+      return n / ((performance.now() - t) / 1000)
+    }
+    const practice = () => signedUrl('/record/getQuestionByIndex', { category_id: 1, practice_type: 0, practice_type_value: 0, index: Math.floor(Math.random() * 300) })
+    const plainCall = () => signedUrl('/home/get_config_values', { key: 'share_title' })
+    await throughput(practice, 300)
+    await throughput(plainCall, 300)
+    const CALLS = 3000
+    const practiceRate = await throughput(practice, CALLS)
+    const plainRate = await throughput(plainCall, CALLS)
+    console.log(`server, practice call     ${fmt(practiceRate, 0)} calls/s (a question by index)`)
+    console.log(`server, plain call        ${fmt(plainRate, 0)} calls/s (configuration values)`)
+    console.log(`practice / plain          ${fmt(practiceRate / plainRate, 2)} ×`)
+  } finally {
+    await srv.close()
+  }
+}
+
+await serverBench()

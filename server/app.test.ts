@@ -7,7 +7,7 @@ import { request as httpRequest } from 'node:http'
 import { startServer, type RunningServer } from './app'
 import { readSettings } from './core/env'
 import { issueToken, logSms, type FaultKind } from './types'
-import { withSignature } from '../src/config/sign'
+import { withSignature } from '../src/shared/sign'
 import { get, post, setupRequest, upload } from '../src/config/request'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -203,8 +203,9 @@ describe('uploads and files', () => {
     setupRequest(null, srv.url + 'api/')
     const res = await upload('/common/upload', { name: 'file', file: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'a.png' })
     expect(res.code).toBe(1)
-    expect(res.data.url).toMatch(new RegExp(`^${srv.url}uploads/[0-9a-f]+\\.png$`))
-    const back = await fetch(res.data.url)
+    // A path of this server, whatever Host the request named.
+    expect(res.data.url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
+    const back = await fetch(new URL(res.data.url, srv.url))
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(await back.text()).toBe('png-bytes')
   })
@@ -215,7 +216,7 @@ describe('uploads and files', () => {
     localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
     setupRequest(null, srv.url + 'api/')
     const res = await upload('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), fileName: 'x.html' })
-    const back = await fetch(res.data.url)
+    const back = await fetch(new URL(res.data.url, srv.url))
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toBe('attachment')
   })

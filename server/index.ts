@@ -1,4 +1,5 @@
-// `npm start`: the built app and the local API on PORT (default 8080).
+// `npm start`: the built app and the local API on PORT (default 8080), listening on HOST
+// (default 127.0.0.1).
 import { fileURLToPath } from 'node:url'
 import { startServer } from './app'
 

@@ -39,7 +39,10 @@ export interface Ctx {
   token?: string | null
   /** Files of a multipart upload, by form field name. */
   files?: Record<string, UploadedFile>
-  /** "http://host:port" as the client addressed the server, for building file addresses. */
+  /**
+   * The configured outside origin ("https://host") for building file addresses, or "" when
+   * none is set and addresses are paths. Never taken from the request's Host header.
+   */
   origin?: string
 }
 
@@ -64,8 +67,11 @@ export interface ServerState {
   tokens: Map<string, number>
   /** phone -> last text-message code (also logged). */
   smsCodes: Map<string, string>
-  /** Every API request received, newest last (path, method, params without secrets). */
-  requests: { method: string; path: string; params: Record<string, any>; hasToken: boolean }[]
+  /**
+   * The latest API requests received, newest last (path, method, params without secrets);
+   * `serial` counts every request of the run, so a caller can tell which came after a point.
+   */
+  requests: { serial: number; method: string; path: string; params: Record<string, any>; hasToken: boolean; bodyBytes?: number }[]
   /** Bad replies a test switched on (see core/faults.ts); none unless a test sets them. */
   faults?: Faults
   [area: string]: unknown
@@ -91,4 +97,5 @@ export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: nu
 export const quietNeedLogin = (): Reply => ({ code: -14, msg: '请先登录', data: null })
 
 /** Token and text-message helpers for the routes: `issueToken(state, user)`, `logSms(state, phone, code)`. */
+export { LIMITS, logPush, own, ownSlot } from './core/limits'
 export { issueToken, revokeToken, userOfToken, logSms } from './core/session'

@@ -3,7 +3,12 @@
 import type { IncomingMessage } from 'node:http'
 import type { UploadedFile } from '../types'
 
-export const MAX_BODY = 20 * 1024 * 1024
+/** Largest body of each kind: forms and JSON carry fields, uploads one picture or document. */
+export const BODY_LIMITS = { fields: 1024 * 1024, upload: 10 * 1024 * 1024 } as const
+export type BodyKind = keyof typeof BODY_LIMITS
+
+/** Deepest bracketed name (`a[b][c]` is 3) and deepest JSON value a request may carry. */
+export const MAX_DEPTH = 8
 
 export class BadRequest extends Error {
   constructor(
@@ -14,27 +19,54 @@ export class BadRequest extends Error {
   }
 }
 
+export const tooLarge = () => new BadRequest('请求过大', 413)
+const badShape = () => new BadRequest('请求格式错误')
+
 const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor'])
+
+export function bodyKind(contentType: string): BodyKind {
+  return /^multipart\/form-data/i.test(contentType) ? 'upload' : 'fields'
+}
 
 function keyPath(name: string): string[] {
   const m = /^([^[\]]+)((?:\[[^[\]]*\])+)$/.exec(name)
   if (!m) return [name]
-  return [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])]
+  const path = [m[1]]
+  for (const x of m[2].matchAll(/\[([^[\]]*)\]/g)) {
+    if (path.length >= MAX_DEPTH) throw badShape()
+    path.push(x[1])
+  }
+  return path
 }
 
-/** Objects whose keys are exactly 0..n-1 were arrays when they were sent. */
-function arraysBack(value: unknown): unknown {
-  if (!value || typeof value !== 'object') return value
-  const obj = value as Record<string, unknown>
-  for (const k of Object.keys(obj)) obj[k] = arraysBack(obj[k])
-  const keys = Object.keys(obj)
-  if (keys.length > 0 && keys.every((k, i) => k === String(i))) return keys.map((k) => obj[k])
-  return obj
+type Node = Record<string, unknown>
+
+/** Objects whose keys are exactly 0..n-1 were arrays when they were sent; deepest first, without recursion. */
+function arraysBack(root: Node): void {
+  const order: [Node, string][] = []
+  const stack: Node[] = [root]
+  while (stack.length) {
+    const obj = stack.pop()!
+    for (const k of Object.keys(obj)) {
+      const v = obj[k]
+      if (v && typeof v === 'object') {
+        order.push([obj, k])
+        stack.push(v as Node)
+      }
+    }
+  }
+  // A child is listed after its parent, so walking back turns children into arrays first.
+  for (let i = order.length - 1; i >= 0; i--) {
+    const [parent, k] = order[i]
+    const obj = parent[k] as Node
+    const keys = Object.keys(obj)
+    if (keys.length > 0 && keys.every((key, j) => key === String(j))) parent[k] = keys.map((key) => obj[key])
+  }
 }
 
-/** Fields of a query or a form, bracketed names nested. */
+/** Fields of a query or a form, bracketed names nested (at most MAX_DEPTH deep). */
 export function parseFields(pairs: Iterable<[string, string]>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
+  const out: Node = {}
   for (const [name, value] of pairs) {
     const path = keyPath(name)
     if (path.some((k) => UNSAFE_KEYS.has(k))) continue
@@ -42,27 +74,48 @@ export function parseFields(pairs: Iterable<[string, string]>): Record<string, u
     for (let i = 0; i < path.length - 1; i++) {
       const next = node[path[i]]
       if (!next || typeof next !== 'object') node[path[i]] = {}
-      node = node[path[i]] as Record<string, unknown>
+      node = node[path[i]] as Node
     }
     node[path[path.length - 1]] = value
   }
-  for (const k of Object.keys(out)) out[k] = arraysBack(out[k])
+  arraysBack(out)
   return out
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A JSON body's object; refused when it is not an object or nests deeper than MAX_DEPTH. */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  let parsed: unknown
+  try {
+    parsed = text.length ? JSON.parse(text) : {}
+  } catch {
+    throw badShape()
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw badShape()
+  const stack: [unknown, number][] = [[parsed, 1]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (depth > MAX_DEPTH) throw badShape()
+    for (const child of Object.values(v as object)) if (child && typeof child === 'object') stack.push([child, depth + 1])
+  }
+  return parsed as Record<string, unknown>
+}
+
+/** The body, refused with 413 once it passes `limit` bytes (what came in so far is dropped). */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new BadRequest('请求过大', 413))
-        req.destroy()
+      if (size > limit) {
+        chunks.length = 0
+        req.off('data', onData)
+        reject(tooLarge())
         return
       }
       chunks.push(chunk)
-    })
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import register, { recordPracticeAnswer } from './bank'
 import seed from '../data/bank.json'
 import { settings } from '@/config/settings'
-import { decrypt } from '@/common/cipher'
+import { decrypt } from '@/shared/cipher'
 import type { ServerState, User } from '../types'
 import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 

@@ -16,9 +16,10 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createCipher, type QuestionCipher } from '../../src/common/cipher'
-import { bigBank, type PlainQuestion } from '../../scripts/genBank'
-import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState } from '../types'
+import { createCipher, type QuestionCipher } from '../../src/shared/cipher'
+import { bigBank, type PlainQuestion } from '../genBank'
+import { fail, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState } from '../types'
+import { readSettings } from '../core/env'
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -62,21 +63,8 @@ export interface BankState {
 
 /** The question key and IV as the app's build reads them: .env, .env.local, the environment. */
 export function questionSettings(): { key: string; iv: string } {
-  const merged: Record<string, string> = {}
-  for (const name of ['.env', '.env.local']) {
-    const file = join(projectRoot, name)
-    if (!existsSync(file)) continue
-    for (const raw of readFileSync(file, 'utf8').split(/\r?\n/)) {
-      const line = raw.trim()
-      const eq = line.indexOf('=')
-      if (!line || line.startsWith('#') || eq <= 0) continue
-      merged[line.slice(0, eq).trim()] = line.slice(eq + 1).trim().replace(/^(["'])(.*)\1$/, '$2')
-    }
-  }
-  return {
-    key: process.env.VITE_QUESTION_KEY ?? merged.VITE_QUESTION_KEY ?? '',
-    iv: process.env.VITE_QUESTION_IV ?? merged.VITE_QUESTION_IV ?? '',
-  }
+  const { questionKey, questionIv } = readSettings(projectRoot)
+  return { key: questionKey, iv: questionIv }
 }
 
 let cipher: QuestionCipher | null = null
@@ -114,7 +102,8 @@ export function bankState(state: ServerState): BankState {
 /** An id as text: a number or a text, trimmed; anything else is "". */
 export const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
 
-function catalogueBank(state: ServerState, id: unknown): CatalogueBank | undefined {
+/** The catalogue's bank of that id. */
+export function catalogueBank(state: ServerState, id: unknown): CatalogueBank | undefined {
   const want = idText(id)
   return bankState(state).banks.find((b) => String(b.id) === want)
 }
@@ -123,7 +112,7 @@ function catalogueBank(state: ServerState, id: unknown): CatalogueBank | undefin
 export function questionsOf(state: ServerState, bankId: unknown): PlainQuestion[] {
   const id = idText(bankId)
   const s = ((state.bank as Partial<BankState> | undefined) ??= {}) as Partial<BankState>
-  const have = s.questions?.[id]
+  const have = own(s.questions, id)
   if (Array.isArray(have) && have.length) return have
   const bank = (s.banks ?? []).find((b) => String(b.id) === id)
   if (!bank?.generated) return []
@@ -142,24 +131,42 @@ export function questionsOf(state: ServerState, bankId: unknown): PlainQuestion[
   return rows
 }
 
-// Encrypted copies per server run and bank, made once: a bank's questions do not change.
-const encrypted = new WeakMap<ServerState, Map<string, unknown[]>>()
+/** A question's texts as they travel: encrypted with the question cipher. */
+export interface SealedTexts {
+  title: string
+  answer: string
+  comments: string
+}
 
-export function servedQuestions(state: ServerState, bankId: unknown): unknown[] {
-  const id = idText(bankId)
-  let byBank = encrypted.get(state)
-  if (!byBank) encrypted.set(state, (byBank = new Map()))
-  const cached = byBank.get(id)
-  if (cached) return cached
-  const c = questionCipher()
-  const rows = questionsOf(state, id).map((q) => ({
-    ...q,
-    title: q.title ? c.encrypt(q.title) : '',
-    answer: q.answer ? c.encrypt(q.answer) : '',
-    comments: q.comments ? c.encrypt(q.comments) : '',
-  }))
-  byBank.set(id, rows)
-  return rows
+// Each bank's texts are encrypted once, the first time the bank is served, and kept beside its
+// plain rows: a bank's questions do not change while the server runs.
+const sealedBanks = new WeakMap<PlainQuestion[], { rows: PlainQuestion[]; byId: Map<string, SealedTexts> }>()
+
+function sealedBank(state: ServerState, bankId: unknown) {
+  const plain = questionsOf(state, bankId)
+  let sealed = sealedBanks.get(plain)
+  if (!sealed) {
+    const c = questionCipher()
+    const seal = (text: unknown) => (typeof text === 'string' && text ? c.encrypt(text) : '')
+    const byId = new Map<string, SealedTexts>()
+    const rows = plain.map((q) => {
+      const texts = { title: seal(q.title), answer: seal(q.answer), comments: seal(q.comments) }
+      byId.set(String(q.id), texts)
+      return { ...q, ...texts }
+    })
+    sealedBanks.set(plain, (sealed = { rows, byId }))
+  }
+  return sealed
+}
+
+/** The bank's whole list as the app receives it. */
+export function servedQuestions(state: ServerState, bankId: unknown): PlainQuestion[] {
+  return sealedBank(state, bankId).rows
+}
+
+/** The encrypted texts of one question of the bank. */
+export function sealedTexts(state: ServerState, bankId: unknown, questionId: unknown): SealedTexts {
+  return sealedBank(state, bankId).byId.get(idText(questionId)) ?? { title: '', answer: '', comments: '' }
 }
 
 function questionCount(state: ServerState, bank: CatalogueBank): number {
@@ -172,8 +179,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 export function paperInfo(state: ServerState, userId: number, bankId: unknown): { already: number; rate: number; right: number } {
   const s = bankState(state)
   const id = idText(bankId)
-  const marks = s.progress[String(userId)]?.[id] ?? {}
-  const values = Object.values(marks)
+  const values = Object.values(learnerMarks(state, userId, id) ?? {})
   const already = values.length
   const bank = catalogueBank(state, id)
   const total = bank ? questionCount(state, bank) : 0
@@ -185,11 +191,16 @@ export function paperInfo(state: ServerState, userId: number, bankId: unknown): 
   }
 }
 
+/** The learner's right-or-wrong mark of each question practised on a bank; undefined before any. */
+export function learnerMarks(state: ServerState, userId: number, bankId: unknown): Record<string, number> | undefined {
+  const marks = own(own(bankState(state).progress, String(userId)), idText(bankId))
+  return marks && Object.keys(marks).length ? marks : undefined
+}
+
 /** Practice answers move the figures: the latest answer to a question counts. */
 export function recordPracticeAnswer(state: ServerState, userId: number, bankId: unknown, questionId: unknown, right: boolean): void {
-  const s = bankState(state)
-  const byBank = (s.progress[String(userId)] ??= {})
-  ;(byBank[idText(bankId)] ??= {})[idText(questionId)] = right ? 1 : 0
+  const byBank = ownSlot(bankState(state).progress, String(userId), () => ({}))
+  ownSlot(byBank, idText(bankId), () => ({}))[idText(questionId)] = right ? 1 : 0
 }
 
 function now(): string {
@@ -197,6 +208,8 @@ function now(): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+const MAX_PAGE_SIZE = 100
 
 const positive = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -255,7 +268,7 @@ export default function register(r: RouteRegistry): void {
       ]
     })
     const page = positive(ctx.params.page, 1)
-    const limit = positive(ctx.params.limit, 10)
+    const limit = Math.min(positive(ctx.params.limit, 10), MAX_PAGE_SIZE)
     return ok({ count: rows.length, data: rows.slice((page - 1) * limit, page * limit) })
   })
 
@@ -284,7 +297,7 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const bank = catalogueBank(ctx.state, ctx.params.category_id)
     if (!bank) return fail('题库不存在')
-    delete bankState(ctx.state).progress[String(ctx.user.id)]?.[String(bank.id)]
+    delete own(bankState(ctx.state).progress, String(ctx.user.id))?.[String(bank.id)]
     return ok(null, '重置成功')
   })
 
@@ -294,10 +307,13 @@ export default function register(r: RouteRegistry): void {
     if (!link) return fail('题库不存在')
     const figures = ['already', 'rate', 'right'].map((k) => Number(ctx.params[k]))
     if (figures.some((n) => !Number.isFinite(n) || n < 0)) return fail('参数错误')
+    // Questions practised within the bank's count; progress and accuracy are percentages.
+    const bank = catalogueBank(ctx.state, link.category_id)
+    if (!Number.isInteger(figures[0]) || figures[0] > (bank ? questionCount(ctx.state, bank) : 0) || figures[1] > 100 || figures[2] > 100) return fail('参数错误')
     const time = typeof ctx.params.time === 'string' ? ctx.params.time : ''
     if (!/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(time)) return fail('参数错误')
     const [already, rate, right] = figures
-    bankState(ctx.state).logs.push({ user_id: ctx.user.id, up_id: link.id, category_id: link.category_id, already, rate, right, time })
+    logPush(bankState(ctx.state).logs, { user_id: ctx.user.id, up_id: link.id, category_id: link.category_id, already, rate, right, time })
     // The bank studied last comes first in the learner's lists.
     link.time = time.replace(/\//g, '-')
     link.update_time = now()

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, needLogin, ok, type RouteRegistry } from '../types'
 import { uploadsOf } from '../core/state'
+import { LIMITS, logPush } from '../core/limits'
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': '.png',
@@ -21,7 +22,7 @@ export default function register(r: RouteRegistry): void {
   r.post('/login/addDeviceLog', (ctx) => {
     const logs = ((ctx.state.deviceLogs as unknown[]) ??= [])
     const { device_version, app_version, device_name } = ctx.params
-    logs.push({ device_version, app_version, device_name, user_id: ctx.user?.id ?? 0 })
+    logPush(logs, { device_version, app_version, device_name, user_id: ctx.user?.id ?? 0 })
     return ok(null)
   })
 
@@ -41,8 +42,12 @@ export default function register(r: RouteRegistry): void {
       const file = ctx.files?.file
       if (!file) return fail('请选择要上传的文件')
       if (file.data.length === 0) return fail('文件为空')
+      const stored = uploadsOf(ctx.state)
+      let bytes = file.data.length
+      for (const f of stored.values()) bytes += f.data.length
+      if (stored.size >= LIMITS.uploads || bytes > LIMITS.uploadBytes) return fail('上传空间已满，请稍后再试')
       const name = storedName(file.name, file.type)
-      uploadsOf(ctx.state).set(name, { type: file.type, data: file.data })
+      stored.set(name, { type: file.type, data: file.data })
       return ok({ url: `${ctx.origin ?? ''}/uploads/${name}` }, '上传成功')
     },
     { signed: false },

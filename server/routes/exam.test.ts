@@ -12,6 +12,12 @@ const questions = [
   ...[7, 8, 9].map((id) => ({ id, type: 3, cid: 1 })),
   { id: 20, type: 1, cid: 5 },
 ]
+/** The bank area's shape: each bank's rows under its id. */
+function byBank(rows: typeof questions) {
+  const out: Record<string, typeof questions> = {}
+  for (const q of rows) (out[String(q.cid)] ??= []).push(q)
+  return out
+}
 const users = [
   { id: 1, phone: '13800000001', nickName: '李明', avatarUrl: '/a.png' },
   { id: 2, phone: '13800000002', nickName: '张三', avatarUrl: '/b.png' },
@@ -19,7 +25,7 @@ const users = [
 
 let state: ServerState
 beforeEach(() => {
-  state = serverState(users, { exam: structuredClone(seed), bank: { questions } })
+  state = serverState(users, { exam: structuredClone(seed), bank: { questions: byBank(questions) } })
 })
 
 const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, userId: number | null = 1) =>
@@ -54,7 +60,7 @@ describe('exam rules and eligibility', () => {
   })
 
   it('refuses with the figures while the practice falls short', async () => {
-    state.bank = { questions: questions.map((q) => ({ ...q, cid: 2 })) }
+    state.bank = { questions: { '2': questions.map((q) => ({ ...q, cid: 2 })) } }
     const r = await call('GET', '/record/get_question_id', { id: '2' })
     expect(r).toMatchObject({ code: 1, data: { question_id: -1, rate: 12, right: 55, rate_set: 80, right_set: 60 } })
   })

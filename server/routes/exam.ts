@@ -10,10 +10,10 @@
 //   records      saved exams, newest last: { id, user_id, category_id, title, score, use_time,
 //                nums, question_id, record, create_time }
 //   questions    { <bank id>: [{ id, type }] } drawn from only for a bank the bank area lacks
-// A bank's questions and the learner's practice marks are the bank area's, read from
-// ctx.state.bank (questions { <bank id>: rows }, progress { <user>: { <bank>: { <question>: 1|0 } } },
-// progressSeed { <user>: { <bank>: [answered, right] } }).
-import { fail, needLogin, ok, type RouteRegistry, type ServerState, type User } from '../types'
+// A bank's questions, its name and the learner's practice figures are the bank area's, read
+// through its helpers (routes/bank.ts).
+import { fail, LIMITS, needLogin, ok, own, type RouteRegistry, type ServerState, type User } from '../types'
+import { catalogueBank, learnerMarks, questionsOf } from './bank'
 
 interface Rules {
   name?: string
@@ -70,58 +70,45 @@ function examState(state: ServerState): ExamState {
 
 const bankIdOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
-/** The bank area's questions of one bank, whichever of its shapes holds them. */
-export function bankQuestions(state: ServerState, bankId: string): BankQuestion[] {
-  const bank = (state.bank ?? {}) as Record<string, any>
-  const pools: unknown[] = [
-    Array.isArray(bank.questions) ? undefined : bank.questions?.[bankId],
-    bank.questionsByBank?.[bankId],
-    Array.isArray(bank.banks) ? bank.banks.find((b: any) => String(b?.id) === bankId)?.questions : undefined,
-    Array.isArray(bank.questions) ? bank.questions.filter((q: any) => String(q?.cid ?? q?.category_id) === bankId) : undefined,
-    examState(state).questions[bankId],
-  ]
-  const list = pools.find((p) => Array.isArray(p) && p.length > 0) as any[] | undefined
-  return (list ?? []).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
-}
-
-function bankName(state: ServerState, bankId: string): string {
-  const bank = state.bank as Record<string, any> | undefined
-  const banks: any[] = Array.isArray(bank?.banks) ? bank!.banks : Array.isArray(bank?.categories) ? bank!.categories : []
-  const found = banks.find((b) => String(b?.id) === bankId)
-  return typeof found?.name === 'string' ? found.name : ''
-}
-
 const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** A bank's questions: the bank area's, else the few this area keeps for a bank it lacks. */
+export function bankQuestions(state: ServerState, bankId: string): BankQuestion[] {
+  const rows = questionsOf(state, bankId)
+  return rows.length ? rows : (own(examState(state).questions, bankId) ?? [])
+}
 
 /** The learner's practice progress and share of right answers on a bank, in percent. */
 export function practiceFigures(state: ServerState, userId: number, bankId: string): { rate: number; right: number } {
-  const bank = (state.bank ?? {}) as Record<string, any>
-  const total = bankQuestions(state, bankId).length
-  const marks = bank.progress?.[String(userId)]?.[bankId]
-  let answered = 0
-  let right = 0
-  if (marks && typeof marks === 'object' && Object.keys(marks).length) {
+  const marks = learnerMarks(state, userId, bankId)
+  if (marks) {
+    const total = bankQuestions(state, bankId).length
     const values = Object.values(marks)
-    answered = values.length
-    right = values.filter((v) => v === 1).length
-  } else if (Array.isArray(bank.progressSeed?.[String(userId)]?.[bankId])) {
-    ;[answered, right] = bank.progressSeed[String(userId)][bankId].map((n: unknown) => Number(n) || 0)
-  } else {
-    const own = examState(state).progress[String(userId)]?.[bankId]
-    return { rate: Number(own?.rate) || 0, right: Number(own?.right) || 0 }
+    const right = values.filter((v) => v === 1).length
+    return {
+      rate: total ? round2(Math.min(100, (values.length / total) * 100)) : 0,
+      right: round2((right / values.length) * 100),
+    }
   }
-  return {
-    rate: total ? round2(Math.min(100, (answered / total) * 100)) : 0,
-    right: answered ? round2((right / answered) * 100) : 0,
-  }
+  const mine = own(examState(state).progress, String(userId))
+  const figures = own(mine, bankId)
+  return { rate: Number(figures?.rate) || 0, right: Number(figures?.right) || 0 }
 }
 
 function rulesOf(state: ServerState, bankId: string): Rules | null {
   const s = examState(state)
-  const own = s.rules[bankId]
-  if (own) return own
+  const rules = own(s.rules, bankId)
+  if (rules) return rules
   if (!bankQuestions(state, bankId).length) return null
-  return { ...s.defaultRules, name: (bankName(state, bankId) || '题库') + '模拟考试' }
+  return { ...s.defaultRules, name: (catalogueBank(state, bankId)?.name || '题库') + '模拟考试' }
+}
+
+/** The number of questions an exam under these rules draws at most. */
+const examSize = (r: Rules) => (Number(r.radio) || 0) + (Number(r.multiple) || 0) + (Number(r.judge) || 0)
+
+/** The points of a whole exam under these rules: the highest score it can give. */
+export function examPoints(r: Rules): number {
+  return (Number(r.radio) || 0) * (Number(r.r_score) || 0) + (Number(r.multiple) || 0) * (Number(r.m_score) || 0) + (Number(r.judge) || 0) * (Number(r.j_score) || 0)
 }
 
 function publicRules(r: Rules) {
@@ -153,16 +140,17 @@ function now(): string {
 
 function validRecord(v: unknown): v is ExamRecordRow['record'] {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return false
-  return Object.values(v).every(
-    (e) => e && typeof e === 'object' && typeof (e as any).answer === 'string' && typeof (e as any).downAnswer === 'string' && [1, 2, 3].includes(Number((e as any).type)),
-  )
+  return Object.values(v).every((e: unknown) => {
+    const entry = e as Partial<Record<'answer' | 'downAnswer' | 'type', unknown>> | null
+    return !!entry && typeof entry === 'object' && typeof entry.answer === 'string' && typeof entry.downAnswer === 'string' && [1, 2, 3].includes(Number(entry.type))
+  })
 }
 
 /** Best score of each learner on a bank (saved records and the seeded learners), highest first. */
 export function rankingOf(state: ServerState, bankId: string) {
   const s = examState(state)
   const best = new Map<string, { nickName: string; avatarUrl: string; score: number; at: string }>()
-  for (const row of s.ranking[bankId] ?? []) best.set('seed:' + row.nickName, { ...row, at: '' })
+  for (const row of own(s.ranking, bankId) ?? []) best.set('seed:' + row.nickName, { ...row, at: '' })
   for (const rec of s.records) {
     if (rec.category_id !== bankId) continue
     const user = state.users.find((u) => u.id === rec.user_id) as User | undefined
@@ -203,11 +191,14 @@ export default function register(r: RouteRegistry): void {
     const rules = id ? rulesOf(ctx.state, id) : null
     if (!rules) return fail('题库不存在')
     const score = Number(p.score)
-    if (p.score === '' || p.score === null || !Number.isFinite(score) || score < 0) return fail('成绩有误')
-    if (!validRecord(p.record)) return fail('答题记录有误')
+    if (p.score === '' || p.score === null || !Number.isFinite(score) || score < 0 || score > examPoints(rules)) return fail('成绩有误')
+    if (!validRecord(p.record) || Object.keys(p.record).length > examSize(rules)) return fail('答题记录有误')
     const use = Number(p.use_time)
+    // The exam's time plus a minute for the hand-in itself.
+    if (Number.isFinite(use) && use > (Number(rules.time) || 0) * 60 + 60) return fail('用时有误')
     const questionIds = typeof p.question_id === 'string' ? p.question_id : ''
     const s = examState(ctx.state)
+    if (s.records.length >= LIMITS.examRecords) return fail('考试记录已达上限，请稍后再试')
     const row: ExamRecordRow = {
       id: (s.records.at(-1)?.id ?? 0) + 1,
       user_id: ctx.user.id,

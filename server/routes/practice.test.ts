@@ -3,7 +3,7 @@ import register from './practice'
 import registerBank, { paperInfo } from './bank'
 import seed from '../data/practice.json'
 import bankSeed from '../data/bank.json'
-import { createCipher } from '../../src/common/cipher'
+import { createCipher } from '../../src/shared/cipher'
 import type { Reply, ServerState, User } from '../types'
 import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 

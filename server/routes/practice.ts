@@ -18,8 +18,8 @@
 //   wrong         [question id] the wrong-answer book
 //   likes         [question id] the collection
 // Question texts leave the server AES-encrypted with the configured question key and IV.
-import { bankState, idText, questionCipher, questionsOf as bankQuestions, recordPracticeAnswer } from './bank'
-import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+import { bankState, idText, questionsOf as bankQuestions, recordPracticeAnswer, sealedTexts } from './bank'
+import { fail, LIMITS, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 
 export interface PlainQuestion {
   id: number
@@ -94,26 +94,9 @@ export function practiceState(state: ServerState): PracticeState {
   return s as PracticeState
 }
 
-// ---- the question key (the bank area's cipher) ------------------------------------------
-
-/** A field as it travels: already-encrypted text is passed on, plain text is encrypted. */
-function sealed(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return ''
-  try {
-    questionCipher().decrypt(text)
-    return text
-  } catch {
-    return questionCipher().encrypt(text)
-  }
-}
-
+/** A text of a plain question row (the bank area keeps them plain and encrypts on the way out). */
 function plain(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return ''
-  try {
-    return questionCipher().decrypt(text)
-  } catch {
-    return text
-  }
+  return typeof text === 'string' ? text : ''
 }
 
 // ---- questions --------------------------------------------------------------------------
@@ -140,12 +123,10 @@ function findQuestion(state: ServerState, questionId: number, bankHint = ''): { 
 }
 
 /** A row as the app receives it: title, answer and comments encrypted. */
-function sealedRow(q: PlainQuestion, extra: Record<string, unknown> = {}) {
+function sealedRow(state: ServerState, bankId: string, q: PlainQuestion, extra: Record<string, unknown> = {}) {
   return {
     ...q,
-    title: sealed(q.title),
-    answer: sealed(q.answer),
-    comments: sealed(q.comments),
+    ...sealedTexts(state, bankId, q.id),
     options: Array.isArray(q.options) ? q.options : [],
     media: q.media ?? '',
     difficulty: q.difficulty ?? 0,
@@ -157,7 +138,7 @@ function sealedRow(q: PlainQuestion, extra: Record<string, unknown> = {}) {
 
 /** The bank area's marks of the learner on a bank (the sequence's right-or-wrong). */
 function bankMarks(state: ServerState, user: User, bankId: string): Record<string, number> | undefined {
-  return bankState(state).progress[String(user.id)]?.[bankId]
+  return own(own(bankState(state).progress, String(user.id)), bankId)
 }
 
 function freshLearner(likes: number[] = []): LearnerBank {
@@ -166,12 +147,13 @@ function freshLearner(likes: number[] = []): LearnerBank {
 
 function learner(state: ServerState, user: User, bankId: string): LearnerBank {
   const s = practiceState(state)
-  const byBank = (s.learners[String(user.id)] ??= {})
-  const mine = (byBank[bankId] ??= freshLearner())
+  const byBank = ownSlot(s.learners, String(user.id), () => ({}))
+  const mine = ownSlot(byBank, bankId, () => freshLearner())
   // Every saved answer is marked in the bank area too; answers here without marks there mean
   // the bank's practice was reset there, so it starts afresh here (the collection stays).
-  if (Object.keys(mine.records).length > 0 && !bankMarks(state, user, bankId)) byBank[bankId] = freshLearner(mine.likes)
-  return byBank[bankId]
+  if (Object.keys(mine.records).length === 0 || bankMarks(state, user, bankId)) return mine
+  delete byBank[bankId]
+  return ownSlot(byBank, bankId, () => freshLearner(mine.likes))
 }
 
 interface Mode {
@@ -193,11 +175,11 @@ function sequenceOf(state: ServerState, bankId: string, mode: Mode): PlainQuesti
   const byIds = (ids: number[]) => ids.map((id) => all.find((q) => Number(q.id) === Number(id))).filter(Boolean) as PlainQuestion[]
   switch (mode.practiceType) {
     case 1:
-      return byIds(practiceState(state).earmarks[bankId]?.find((e) => String(e.type) === mode.value)?.question_ids ?? [])
+      return byIds(own(practiceState(state).earmarks, bankId)?.find((e) => String(e.type) === mode.value)?.question_ids ?? [])
     case 2:
       return all.filter((q) => String(q.type) === mode.value)
     case 3:
-      return byIds(practiceState(state).often[bankId] ?? [])
+      return byIds(own(practiceState(state).often, bankId) ?? [])
     default:
       return all
   }
@@ -240,7 +222,7 @@ function cursor(state: ServerState, user: User, bankId: string, mode: Mode, inde
   const mark = marks[String(q.id)]
   const answered = (mark === 0 || mark === 1) && positionKey === mode.key
   return ok({
-    info: sealedRow(q, { like: mine.likes.includes(Number(q.id)) ? 1 : 0 }),
+    info: sealedRow(state, bankId, q, { like: mine.likes.includes(Number(q.id)) ? 1 : 0 }),
     record: answered ? { question_id: q.id, record: JSON.stringify({ [String(q.id)]: recordOf(mine, q, mark) }) } : null,
     index: at,
     ...countsOf(marks, sequence),
@@ -290,7 +272,7 @@ function book(ctx: Ctx, which: 'wrong' | 'likes', firstRowId: number) {
   const record = mine[which]
     .map((qid, i) => {
       const q = all.find((x) => Number(x.id) === qid)
-      return q ? sealedRow(q, { id: firstRowId + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
+      return q ? sealedRow(ctx.state, bankId, q, { id: firstRowId + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
     })
     .filter(Boolean)
   return ok({ record })
@@ -456,7 +438,7 @@ export default function register(r: RouteRegistry): void {
     const bankId = idText(ctx.params.cid)
     if (!bankId) return fail('参数错误')
     const known = new Set(questionsOf(ctx.state, bankId).map((q) => Number(q.id)))
-    const data = (practiceState(ctx.state).earmarks[bankId] ?? []).map((e) => ({
+    const data = (own(practiceState(ctx.state).earmarks, bankId) ?? []).map((e) => ({
       type: e.type,
       name: e.name,
       count: e.question_ids.filter((id) => known.has(Number(id))).length,
@@ -471,9 +453,9 @@ export default function register(r: RouteRegistry): void {
     const found = findQuestion(ctx.state, questionId)
     if (!found) return fail('题目不存在')
     const s = practiceState(ctx.state)
-    const id = s.explains.length + 1
+    const id = (s.explains.at(-1)?.id ?? 0) + 1
     const mineBefore = s.explains.filter((e) => e.user_id === user.id && e.question_id === questionId).length
-    s.explains.push({ id, user_id: user.id, question_id: questionId, comment: 0 })
+    logPush(s.explains, { id, user_id: user.id, question_id: questionId, comment: 0 })
     return ok({ content: explanationFor(ctx.state, found.question, mineBefore), explain_id: id })
   })
 
@@ -492,7 +474,7 @@ export default function register(r: RouteRegistry): void {
     const questionId = idText(ctx.params.question_id)
     const page = Math.max(1, Math.trunc(num(ctx.params.page)) || 1)
     const pagesize = Math.min(100, Math.max(1, Math.trunc(num(ctx.params.pagesize)) || 15))
-    const rows = practiceState(ctx.state).comments[questionId] ?? []
+    const rows = own(practiceState(ctx.state).comments, questionId) ?? []
     // Newest first, as posted comments go on top.
     const ordered = [...rows].reverse()
     const list = ordered.slice((page - 1) * pagesize, page * pagesize).map((c) => commentRow(ctx.state, c, ctx.user))
@@ -508,6 +490,7 @@ export default function register(r: RouteRegistry): void {
     if (!content) return fail('请输入评论内容')
     if (content.length > 100) return fail('评论内容不能超过100字')
     const s = practiceState(ctx.state)
+    if (Object.values(s.comments).reduce((n, rows) => n + rows.length, 0) >= LIMITS.comments) return fail('评论数量已达上限，请稍后再试')
     const row: CommentRow = {
       id: s.nextCommentId++,
       question_id: questionId,
@@ -548,7 +531,7 @@ export default function register(r: RouteRegistry): void {
     const id = num(ctx.params.comment_id)
     const title = typeof ctx.params.title === 'string' ? ctx.params.title.trim() : ''
     if (!Object.values(s.comments).flat().some((c) => c.id === id) || !title) return fail('参数错误')
-    s.reports.push({ user_id: user.id, comment_id: id, title })
+    logPush(s.reports, { user_id: user.id, comment_id: id, title })
     return ok(null, '举报成功')
   })
 }

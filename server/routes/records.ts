@@ -7,6 +7,7 @@
 // Exams handed in during the run are the exam area's (ctx.state.exam.records); the banks, their
 // categories and the learners' banks are the bank area's (ctx.state.bank).
 import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState } from '../types'
+import { bankState } from './bank'
 
 interface SavedRecord {
   id: number
@@ -29,13 +30,6 @@ interface CategoryNode {
   id: number | string
   text?: string
   children?: CategoryNode[]
-}
-
-interface CatalogueBank {
-  id: number | string
-  name?: string
-  pic_url?: string
-  third_category_id?: number | string
 }
 
 function recordsState(state: ServerState): RecordsState {
@@ -79,19 +73,14 @@ function categoryPaths(categories: unknown): Map<string, [string, string, string
 }
 
 function myBankIds(ctx: Ctx): Set<string> {
-  const bank = (ctx.state.bank ?? {}) as { userBanks?: unknown }
-  const links = Array.isArray(bank.userBanks) ? bank.userBanks : []
   const uid = ctx.user?.id
-  return new Set(
-    links.filter((l) => uid !== undefined && l && typeof l === 'object' && l.user_id === uid).map((l) => idText((l as { category_id?: unknown }).category_id)),
-  )
+  return new Set(bankState(ctx.state).userBanks.filter((l) => uid !== undefined && l.user_id === uid).map((l) => idText(l.category_id)))
 }
 
 /** Banks whose name, or the name of one of their categories, holds the keyword. */
 export function findBanks(ctx: Ctx, keyword: string) {
-  const bank = (ctx.state.bank ?? {}) as { banks?: unknown; categories?: unknown }
-  const banks = (Array.isArray(bank.banks) ? bank.banks : []) as CatalogueBank[]
-  const paths = categoryPaths(bank.categories)
+  const { banks, categories } = bankState(ctx.state)
+  const paths = categoryPaths(categories)
   const mine = myBankIds(ctx)
   return banks.flatMap((b) => {
     if (!b || typeof b !== 'object') return []

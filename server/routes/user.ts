@@ -2,12 +2,15 @@
 // record and the unread counters.
 import { randomInt } from 'node:crypto'
 import { fail, needLogin, ok, quietNeedLogin, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
-import { issueToken, logSms } from '../core/session'
+import { codeRefusal, issueToken, logSms, takeCode as spendCode } from '../core/session'
+import { LIMITS } from '../core/limits'
 
 const PHONE = /^1[3-9]\d{9}$/
 const DEFAULT_AVATAR = '/static-host/bank/tktp/default.jpg'
 /** Kept on the server only. */
 const PRIVATE_FIELDS = new Set(['openid', 'counters'])
+
+const FULL = '注册人数已达上限，请稍后再试'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -15,10 +18,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 function takeCode(state: ServerState, phone: string, code: string): string | null {
   if (!PHONE.test(phone)) return '请输入正确的手机号'
   if (!code) return '请输入验证码'
-  const sent = state.smsCodes.get(phone)
-  if (!sent || sent !== code) return '验证码错误'
-  state.smsCodes.delete(phone)
-  return null
+  return spendCode(state, phone, code)
 }
 
 function newUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
@@ -59,6 +59,8 @@ export default function register(r: RouteRegistry): void {
   r.post('/common/sendCode', (ctx: Ctx) => {
     const phone = text(ctx.params.phone)
     if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+    const refused = codeRefusal(ctx.state, phone)
+    if (refused) return fail(refused)
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     logSms(ctx.state, phone, code)
     return ok(null, '发送成功')
@@ -68,7 +70,9 @@ export default function register(r: RouteRegistry): void {
     const phone = text(ctx.params.phone)
     const refused = takeCode(ctx.state, phone, text(ctx.params.verify_code))
     if (refused) return fail(refused)
-    const user = ctx.state.users.find((u) => u.phone === phone) ?? newUser(ctx.state, { phone })
+    const known = ctx.state.users.find((u) => u.phone === phone)
+    if (!known && ctx.state.users.length >= LIMITS.users) return fail(FULL)
+    const user = known ?? newUser(ctx.state, { phone })
     return ok({ token: issueToken(ctx.state, user) }, '登录成功')
   })
 
@@ -93,6 +97,7 @@ export default function register(r: RouteRegistry): void {
     const avatarUrl = text(ctx.params.avatarUrl)
     let user = ctx.state.users.find((u) => u.phone === phone)
     if (user && user.unionid && unionid && user.unionid !== unionid) return fail('该手机号已绑定其他微信')
+    if (!user && ctx.state.users.length >= LIMITS.users) return fail(FULL)
     if (!user) user = newUser(ctx.state, { phone, nickName, avatarUrl: avatarUrl || DEFAULT_AVATAR })
     user.unionid = unionid
     user.openid = openid

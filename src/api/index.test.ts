@@ -3,7 +3,7 @@ import { showToast } from '@/platform/feedback'
 import { setBridge, type Bridge } from '@/platform/bridge'
 import { setupRequest } from '@/config/request'
 import { settings } from '@/config/settings'
-import { hasValidSignature } from '@/config/sign'
+import { hasValidSignature } from '@/shared/sign'
 import { api, apiByName, downloadFile, formatSize, moreAuthorization, uploadImg, uploadImgs, vibrate } from './index'
 import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 

@@ -19,7 +19,7 @@ import {
   toRemove,
   toSet,
 } from './question'
-import { DecryptError } from './cipher'
+import { DecryptError } from '@/shared/cipher'
 
 // Encrypted the way the server does it, with the configured key.
 function enc(plain: string): string {

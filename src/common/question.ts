@@ -7,7 +7,7 @@ import { settings } from '@/config/settings'
 import { bigGet, bigKeys, bigRemoveWhere, bigSet, utf8Size } from '@/platform/bigStorage'
 import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
-import { createCipher, DecryptError, type QuestionCipher } from './cipher'
+import { createCipher, DecryptError, type QuestionCipher } from '@/shared/cipher'
 
 export const CACHE_PREFIX = 'qt_'
 /** The bank's whole question list as served, fields still encrypted. */

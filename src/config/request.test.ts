@@ -3,7 +3,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { settings } from './settings'
-import { hasValidSignature } from './sign'
+import { hasValidSignature } from '@/shared/sign'
 import { get, post, setupRequest, upload } from './request'
 import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 

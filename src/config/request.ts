@@ -17,7 +17,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { settings } from './settings'
-import { withSignature } from './sign'
+import { withSignature } from '@/shared/sign'
 
 /** The body of every server reply. */
 export interface ApiReply<T = any> {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { encrypt } from '../../src/common/cipher'
+import { encrypt } from '../../src/shared/cipher'
 import { closeAll, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)

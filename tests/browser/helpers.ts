@@ -7,10 +7,13 @@
 //
 // One server and one browser per test file (each file runs in its own worker); each
 // openApp() gets a fresh browser context, so storage starts empty unless `storage` seeds it.
+// Every page runs under the server's content security policy: a test during which anything
+// violated it fails after it ends.
+import { afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { findChromium, chromiumArgs } from './chromium'
-import { startServer } from '../../server/app'
+import { startServer, type ServerOptions } from '../../server/app'
 
 type ServerHandle = Awaited<ReturnType<typeof startServer>>
 
@@ -55,14 +58,39 @@ const distDir = fileURLToPath(new URL('../../dist-test', import.meta.url))
 let browserPromise: Promise<Browser> | null = null
 let serverPromise: Promise<ServerHandle> | null = null
 const contexts: BrowserContext[] = []
+/** What the policy blocked during the current test, as the browser reported it. */
+const violations: string[] = []
+
+afterEach(() => {
+  const found = violations.splice(0)
+  if (found.length) throw new Error('content security policy violated:\n' + found.join('\n'))
+})
+
+/** Reports of the policy: the browser's own console lines and the page's violation events. */
+async function watchPolicy(ctx: BrowserContext): Promise<void> {
+  ctx.on('console', (msg) => {
+    const text = msg.text()
+    if (/Content Security Policy|^\[csp\]/.test(text)) violations.push(text)
+  })
+  await ctx.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`[csp] ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile || location.href}:${e.lineNumber}`)
+    })
+  })
+}
 
 function browser(): Promise<Browser> {
   browserPromise ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
   return browserPromise
 }
 
-export function server(): Promise<ServerHandle> {
-  serverPromise ??= startServer({ port: 0, distDir, quiet: true })
+/**
+ * The file's server, started on first use. A file whose tests move the page's clock starts it
+ * first with a wide signing window, or its signed calls are refused as stale:
+ *   beforeAll(() => server({ signWindowMs: 400 * 24 * 3600_000 }))
+ */
+export function server(options: Partial<ServerOptions> = {}): Promise<ServerHandle> {
+  serverPromise ??= startServer({ port: 0, distDir, quiet: true, ...options })
   return serverPromise
 }
 
@@ -77,6 +105,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   })
   contexts.push(ctx)
+  await watchPolicy(ctx)
   const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
   if (opts.signedInAs) storage.token = signInToken(srv, opts.signedInAs)
   await ctx.addInitScript(

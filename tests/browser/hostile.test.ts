@@ -271,7 +271,8 @@ describe('a bad reply to a tap', () => {
     await opened[0].page.waitForTimeout(1500)
     const faults = Object.fromEntries(INTERACTIONS.flatMap((x) => x.paths.map((p) => [p, kind])))
     const requests = sessions[0].server.state.requests
-    const sent = requests.length
+    // The log keeps only the latest requests, so those of the taps are told by their serial.
+    const sent = requests.at(-1)?.serial ?? 0
     const outcomes = await withFaults(sessions[0], faults, async () => {
       const acted = await Promise.all(
         INTERACTIONS.map((x, i) =>
@@ -293,7 +294,7 @@ describe('a bad reply to a tap', () => {
       )
     })
     // Each tap reached its call, so each page did get the bad reply.
-    const asked = new Set(requests.slice(sent).map((r) => r.path))
+    const asked = new Set(requests.filter((r) => r.serial > sent).map((r) => r.path))
     for (const [i, x] of INTERACTIONS.entries()) if (!x.paths.some((p) => asked.has(p))) outcomes[i].errors.push(`never asked for ${x.paths.join(' or ')}`)
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
     const rows = await Promise.all(sessions.filter((_, i) => !INTERACTIONS[i].signedOut).map((s) => cachedRows(s.page, CACHE_KEY)))

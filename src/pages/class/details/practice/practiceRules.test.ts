@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { encrypt } from '@/common/cipher'
+import { encrypt } from '@/shared/cipher'
 import { applyCursor, applyRecite, checkJump, decryptRow, modeKind, moveBlocked, tabCells } from './practiceRules'
 
 const enc = (t: string) => encrypt(t, settings.questionKey, settings.questionIv)

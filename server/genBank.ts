@@ -1,9 +1,9 @@
 // Question banks for the local server: plain rows of all three types, made from a few written
 // questions and many computed ones, the same every run for the same seed.
 //
-//   npx tsx scripts/genBank.ts                 the 10,000-question bank, server/data/generated/bank-9001.json
-//   npx tsx scripts/genBank.ts 20000 --id 9002 another size or bank id
-//   npx tsx scripts/genBank.ts --seed          rewrite the seed banks' questions in server/data/bank.json
+//   npx tsx server/genBank.ts                 the 10,000-question bank, server/data/generated/bank-9001.json
+//   npx tsx server/genBank.ts 20000 --id 9002 another size or bank id
+//   npx tsx server/genBank.ts --seed          rewrite the seed banks' questions in server/data/bank.json
 //
 // The server encrypts `title`, `answer` and `comments` with the configured question key as
 // it serves them, so these files stay readable.

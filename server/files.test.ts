@@ -1,0 +1,129 @@
+// @vitest-environment node
+// What the server sends of a file: the best copy the browser accepts, how long it may be
+// cached, and the headers every answer and every page carries.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { request } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { startServer, type RunningServer } from './app'
+import { readSettings } from './core/env'
+import { writeCompressed } from '../build/compress'
+import { withSignature } from '../src/shared/sign'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+const { signKey } = readSettings(join(__dirname, '..'))
+const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'))
+mkdirSync(join(dist, 'assets'))
+const SCRIPT = 'export const x = 1;\n'.repeat(200)
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>' + '<p>text</p>'.repeat(100))
+writeFileSync(join(dist, 'assets/app-Ab12Cd34.js'), SCRIPT)
+writeFileSync(join(dist, 'assets/tiny-Ef56Gh78.js'), 'export {}')
+writeFileSync(join(dist, 'favicon.ico'), Buffer.alloc(64, 7))
+for (const f of ['index.html', 'assets/app-Ab12Cd34.js', 'assets/tiny-Ef56Gh78.js']) writeCompressed(join(dist, f))
+
+let srv: RunningServer
+beforeAll(async () => {
+  srv = await startServer({ port: 0, distDir: dist, quiet: true })
+})
+afterAll(() => srv.close())
+
+interface Got {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+function fetchRaw(path: string, headers: Record<string, string> = {}): Promise<Got> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: srv.port, path, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+const decoded = (got: Got) =>
+  got.headers['content-encoding'] === 'br' ? brotliDecompressSync(got.body) : got.headers['content-encoding'] === 'gzip' ? gunzipSync(got.body) : got.body
+
+describe('the encoding of a file', () => {
+  it.each<[string, string]>([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('for Accept-Encoding "%s" sends the copy in %s', async (accept, encoding) => {
+    const got = await fetchRaw('/assets/app-Ab12Cd34.js', accept ? { 'Accept-Encoding': accept } : {})
+    expect(got.status).toBe(200)
+    expect(got.headers['content-encoding'] ?? 'identity').toBe(encoding)
+    expect(got.headers.vary).toBe('Accept-Encoding')
+    expect(got.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    expect(decoded(got).toString()).toBe(SCRIPT)
+  })
+
+  it('sends a file too small for copies as it is, still saying it varies', async () => {
+    const got = await fetchRaw('/assets/tiny-Ef56Gh78.js', { 'Accept-Encoding': 'br, gzip' })
+    expect([got.headers['content-encoding'], got.headers.vary, got.body.toString()]).toEqual([undefined, 'Accept-Encoding', 'export {}'])
+  })
+
+  it('compresses a long JSON reply and leaves a short one', async () => {
+    const short = await fetchRaw('/api/no/such/call', { 'Accept-Encoding': 'br' })
+    expect([short.headers['content-encoding'], short.headers.vary]).toEqual([undefined, 'Accept-Encoding'])
+    srv.state.homeBanners = { big: Array.from({ length: 200 }, (_, i) => ({ title: 'banner ' + i })) }
+    const q = new URLSearchParams(Object.entries(withSignature({ symbol: 'big' }, signKey, Date.now())).map(([k, v]) => [k, String(v)]))
+    const got = await fetchRaw('/api/home/banner_list?' + q, { 'Accept-Encoding': 'gzip, br' })
+    expect([got.headers['content-encoding'], got.headers.vary]).toEqual(['br', 'Accept-Encoding'])
+    expect(JSON.parse(decoded(got).toString()).data.data).toHaveLength(200)
+  })
+})
+
+describe('caching and headers', () => {
+  it.each<[string, string]>([
+    ['/assets/app-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=300'],
+    ['/static-host/placeholder.png', 'public, max-age=300'],
+  ])('caches %s as "%s"', async (path, cache) => {
+    const got = await fetchRaw(path)
+    expect(got.status).toBe(200)
+    expect(got.headers['cache-control']).toBe(cache)
+    expect(got.headers['x-content-type-options']).toBe('nosniff')
+    expect(got.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  it('revalidates the page: an unchanged one answers 304', async () => {
+    const first = await fetchRaw('/', { 'Accept-Encoding': 'br' })
+    const again = await fetchRaw('/', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+  })
+
+  it('puts the content security policy on the app’s page only', async () => {
+    const page = await fetchRaw('/')
+    const policy = String(page.headers['content-security-policy'])
+    for (const part of ["script-src 'self'", "style-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]) expect(policy).toContain(part)
+    expect((await fetchRaw('/assets/app-Ab12Cd34.js')).headers['content-security-policy']).toBeUndefined()
+    expect((await fetchRaw('/api/no/such/call')).headers['x-content-type-options']).toBe('nosniff')
+  })
+})
+
+describe('the pictures of the static-file host', () => {
+  it.each<[string, string]>([
+    ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp'],
+    ['image/png,image/*;q=0.8,*/*;q=0.5', 'image/png'],
+    ['*/*', 'image/png'],
+    ['image/webp;q=0', 'image/png'],
+  ])('for Accept "%s" sends %s', async (accept, type) => {
+    const got = await fetchRaw('/static-host/home/banner1.png', { Accept: accept })
+    expect([got.status, got.headers['content-type'], got.headers.vary]).toEqual([200, type, 'Accept'])
+    const riff = got.body.subarray(0, 4).toString('latin1')
+    expect(riff === 'RIFF').toBe(type === 'image/webp')
+  })
+})
