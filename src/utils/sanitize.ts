@@ -144,13 +144,26 @@ function purifier(): typeof DOMPurify {
   return DOMPurify
 }
 
+/**
+ * The HTML without its style elements. Chromium reports an inline style element to the page's
+ * content security policy even when it is parsed into a detached document, as the cleaner
+ * parses; a template's content is parsed without that, so they are taken out there first.
+ */
+function withoutStyleElements(html: string): string {
+  if (!/<style/i.test(html)) return html
+  const box = document.createElement('template')
+  box.innerHTML = html
+  box.content.querySelectorAll('style').forEach((el) => el.remove())
+  return box.innerHTML
+}
+
 /** Server HTML made safe to show; anything that is not text gives "". */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' && typeof html !== 'number') return ''
   const text = String(html)
   if (!text) return ''
-  const cleaned = purifier().sanitize(thinkToBlock(text), { FORBID_TAGS, ALLOW_DATA_ATTR: false }) as string
-  if (typeof document === 'undefined') return cleaned
+  if (typeof document === 'undefined') return purifier().sanitize(thinkToBlock(text), { FORBID_TAGS, ALLOW_DATA_ATTR: false }) as string
+  const cleaned = purifier().sanitize(withoutStyleElements(thinkToBlock(text)), { FORBID_TAGS, ALLOW_DATA_ATTR: false }) as string
   const box = document.createElement('template')
   box.innerHTML = cleaned
   scrub(box.content, policyOf(options))

@@ -51,9 +51,10 @@ function foreignRequests(app: AppSession): string[] {
 function pointsCoveredFrom(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const box = [...document.querySelectorAll<HTMLElement>(sel)].find((el) => el.getBoundingClientRect().height > 0)!
-    const force = document.createElement('style')
-    force.textContent = `${sel} * { pointer-events: auto !important; }`
-    document.head.appendChild(force)
+    // Through the elements' own style (a style element would be refused by the page's policy).
+    const inside = [...box.querySelectorAll<HTMLElement>('*')]
+    const before = inside.map((el) => el.getAttribute('style'))
+    for (const el of inside) el.style.setProperty('pointer-events', 'auto', 'important')
     const r = box.getBoundingClientRect()
     const out: string[] = []
     for (let x = 1; x < innerWidth; x += 12) {
@@ -63,7 +64,7 @@ function pointsCoveredFrom(page: Page, selector: string): Promise<string[]> {
         if (hit && box.contains(hit)) out.push(`${x},${y}: ${hit.tagName}`)
       }
     }
-    force.remove()
+    inside.forEach((el, i) => (before[i] === null ? el.removeAttribute('style') : el.setAttribute('style', before[i]!)))
     return out
   }, selector)
 }
