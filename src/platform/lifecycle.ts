@@ -29,20 +29,21 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+// No `this` is declared: the options object's own `this` (the component instance) applies.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Query): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
     /** Return true to refuse the back (system back key, browser back, nav-bar arrow). */
-    onBackPress?(this: any, e: BackPressEvent): boolean | void
-    onShareAppMessage?(this: any, e?: unknown): unknown
-    onShareTimeline?(this: any, e?: unknown): unknown
+    onBackPress?(e: BackPressEvent): boolean | void
+    onShareAppMessage?(e?: unknown): unknown
+    onShareTimeline?(e?: unknown): unknown
   }
 }
 
