@@ -55,6 +55,11 @@ export function $emit<K extends EventName>(name: K, ...args: EventArgs<K>): void
   }
 }
 
+/** Test helper: how many handlers an event has, so a view left listening shows. */
+export function listenerCount(name: EventName): number {
+  return handlers.get(name)?.length ?? 0
+}
+
 /** Test helper: forget every handler. */
 export function resetEvents(): void {
   handlers.clear()

@@ -63,10 +63,11 @@ export function installLifecycle(app: App): void {
  */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): unknown {
   if (!vm) return undefined
-  const raw = (vm.$options as any)[name]
+  type Hook = (...args: unknown[]) => unknown
+  const raw = (vm.$options as Record<string, Hook | Hook[] | undefined>)[name]
   if (!raw) return undefined
   let result: unknown
-  for (const fn of ([] as Function[]).concat(raw)) {
+  for (const fn of ([] as Hook[]).concat(raw)) {
     try {
       const r = fn.apply(vm, args)
       if (r !== undefined) result = r
