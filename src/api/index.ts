@@ -178,6 +178,8 @@ export const api = {
 
 export type Api = typeof api
 export type ApiName = keyof Api
+/** The reply of a catalogue call, for a page that keeps it in a variable: `let res: ReplyOf<'getUserExam'>`. */
+export type ReplyOf<N extends ApiName> = Api[N] extends (...args: never[]) => Promise<infer R> ? R : never
 /** Any method, as a page that picks one by a computed name sees it. */
 export type AnyApiMethod = (arg?: object) => Promise<ApiReply>
 

@@ -26,7 +26,7 @@ export interface UserInfo {
 
 /** One of the user's practical-operation banks. */
 export interface PracticalBank {
-  category_id?: number | string
+  category_id: number | string
   category_name?: string
   pic_url?: string
   question_num?: number | string

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { createUrl } from '@/utils/string'
-import type { EntryRow } from './components/entryRows.vue'
+import type { QuestionTypeCount } from '@/api/services/record'
 
 export const entryPageMixin = defineComponent({
   data() {
@@ -30,7 +30,7 @@ export const entryPageMixin = defineComponent({
         // The list stays empty.
       }
     },
-    openPractice(exerciseType: number, row: EntryRow) {
+    openPractice(exerciseType: number, row: QuestionTypeCount) {
       void navigateTo(
         createUrl({
           url: '/pages/class/details/practice/newPractice',
