@@ -42,3 +42,23 @@ export interface Paged<Row> {
   count?: number | string
   list?: Row[]
 }
+
+/** A paged list that carries its rows under `data`. */
+export interface PagedData<Row> {
+  count?: number | string
+  data?: Row[]
+}
+
+/** The reply of a call whose data the app does not read: only its code and message count. */
+export type Ack = unknown
+
+/** A call that answers with a text to show. */
+export interface Notice {
+  msg?: string
+}
+
+/** An agreement or introduction text. */
+export interface RuleText {
+  /** HTML. */
+  desc?: string
+}

@@ -1,5 +1,5 @@
 // Server calls under `/login/...`: sign-in, WeChat binding and the device log.
-import { configCall, formCall } from '../define'
+import { configCall, formCall, type Ack } from '../define'
 
 /** The platform sign-in code exchanged for the account's WeChat identity. */
 export interface WxIdentity {
@@ -19,6 +19,11 @@ export interface WxLoginAnswer extends LoginToken {
   phone_exist?: number
 }
 
+/** The mini-program phone number. */
+export interface WxPhone {
+  phoneNumber?: string
+}
+
 export const loginCalls = {
   /**
    * Exchanges a platform sign-in code for the account's WeChat identity (query {code}; data
@@ -30,15 +35,15 @@ export const loginCalls = {
    * Mini-program phone number: query {encryptedData, iv, sessionKey, code}; data.phoneNumber;
    * only the mini-program phone flow of the login panel uses it, which the app does not offer.
    */
-  decodeWxApp: configCall<unknown>('/login/decodeWxApp'),
+  decodeWxApp: configCall<WxPhone>('/login/decodeWxApp'),
   /** Not called by the app. */
-  agentAppWxLogin: formCall<unknown>('/login/agentAppWxLogin'),
+  agentAppWxLogin: formCall<Ack>('/login/agentAppWxLogin'),
   /** Device log at launch: body {device_version, app_version, device_name}; reply not used. */
-  addDeviceLog: formCall<unknown>('/login/addDeviceLog'),
+  addDeviceLog: formCall<Ack>('/login/addDeviceLog'),
   /** Not called by the app. */
-  sendError: formCall<unknown>('/login/addLog'),
+  sendError: formCall<Ack>('/login/addLog'),
   /** Binds a WeChat account to the signed-in user (body {openid, unionid, avatarUrl, nickName}) */
-  bindWx: formCall<unknown>('/login/bindWx'),
+  bindWx: formCall<Ack>('/login/bindWx'),
   /**
    * WeChat quick login: body {openid, unionid}; data {exist, phone_exist, token}: exist 0 or
    * phone_exist 0 = the account must bind a phone first, else token = the login token.

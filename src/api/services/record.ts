@@ -1,7 +1,7 @@
 // Server calls under `/record/...`: question banks, practice, exams and question comments,
 // with the shapes of their replies.
 import type { QuestionItem } from '@/common/question'
-import { configCall, formCall, jsonCall, queryCall, type Paged } from '../define'
+import { configCall, formCall, jsonCall, queryCall, type Paged, type Ack } from '../define'
 
 /** A bank's category id: the server sends a number, routes and storage carry its digits. */
 export type BankId = string | number
@@ -162,7 +162,7 @@ export const recordCalls = {
    */
   getQuestionByIndex: queryCall<PracticeCursor>('/record/getQuestionByIndex'),
   /** Clears the user's practice record of a bank (body {category_id}) */
-  resetQuestion: formCall<unknown>('/record/resetQuestion'),
+  resetQuestion: formCall<Ack>('/record/resetQuestion'),
   /**
    * Recite mode: the previous or next question (query {category_id, question_id, limit 0
    * previous / 1 next}; data = PracticeCursor)
@@ -179,7 +179,7 @@ export const recordCalls = {
    */
   getQuestionTypes: queryCall<QuestionTypeCount[]>('/record/getQuestionTypes'),
   /** Removes a question from the wrong-answer book (body {question_id}) */
-  removeWrongQuestion: formCall<unknown>('/record/removeWrongQuestion'),
+  removeWrongQuestion: formCall<Ack>('/record/removeWrongQuestion'),
   /**
    * The user's wrong-answer book of a bank (query {category_id}; data.record = array of
    * QuestionItem rows keyed by question_id)
@@ -191,9 +191,9 @@ export const recordCalls = {
    */
   getUserPracticeRecordQuestion: queryCall<PracticeCursor>('/record/getUserPracticeRecordQuestion'),
   /** Adds a question to the user's collection (body {question_id}) */
-  likeQuestion: formCall<unknown>('/record/likeQuestion'),
+  likeQuestion: formCall<Ack>('/record/likeQuestion'),
   /** Removes a question from the user's collection (body {question_id}) */
-  unlikeQuestion: formCall<unknown>('/record/unlikeQuestion'),
+  unlikeQuestion: formCall<Ack>('/record/unlikeQuestion'),
   /**
    * The user's collected questions of a bank (query {category_id}; data.record = array of
    * QuestionItem rows keyed by question_id)
@@ -206,13 +206,13 @@ export const recordCalls = {
    */
   getUserLastPracticeRecord: queryCall<PracticeCursor>('/record/getUserLastPracticeRecord'),
   /** Reports a question's content (body {question_id, title: reason text}) */
-  commentsReport: formCall<unknown>('/record/commentsReport'),
+  commentsReport: formCall<Ack>('/record/commentsReport'),
   /**
    * Saves one practice answer, sent as a JSON body (body = PracticeRecord {question_id, right
    * 1/0, record {<id>: AnswerRecord}, category_id, practice_type, practice_type_value}; reply
    * ignored)
    */
-  save_exam_practice_record: jsonCall<unknown>('/record/save_exam_practice_record'),
+  save_exam_practice_record: jsonCall<Ack>('/record/save_exam_practice_record'),
   /**
    * The whole question list of a bank for the local cache (query {id} (-1 when none);
    * data.data.question_list = array of QuestionItem with AES-encrypted title, answer and
@@ -253,7 +253,7 @@ export const recordCalls = {
    * Saves a finished mock exam, sent as a JSON body (body = ExamRecord {record {<id>:
    * AnswerRecord}, score, category_id, use_time (seconds), question_id: ids joined by ","})
    */
-  saveExamRecord: jsonCall<unknown>('/record/save_exam_record'),
+  saveExamRecord: jsonCall<Ack>('/record/save_exam_record'),
   /**
    * The user's mock-exam records of a bank (query {category_id}; data.data.data = array of
    * ExamRecordRow {id, title, create_time, use_time, nums, score})
@@ -270,9 +270,9 @@ export const recordCalls = {
    */
   getUserRecordDetail: queryCall<ExamRecordDetail>('/record/get_record_detail'),
   /** The practice-answer path as a GET with the query form; no page uses it. */
-  savePracticeRecord: queryCall<unknown>('/record/save_exam_practice_record'),
+  savePracticeRecord: queryCall<Ack>('/record/save_exam_practice_record'),
   /** Adds a bank to the user's banks (body {category_id}) */
-  saveUserExam: formCall<unknown>('/record/save_user_exam'),
+  saveUserExam: formCall<Ack>('/record/save_user_exam'),
   /**
    * The user's banks (query {page 1, limit 9999}; data.data = array of UserBank {id (link id),
    * category_id, name, pic_url, number, time or create_time, update_time, company_name})
@@ -282,7 +282,7 @@ export const recordCalls = {
    * Removes a bank from the user's banks (body {id} = the user-bank row id); callers then clear
    * that bank's local question cache.
    */
-  delUserExam: formCall<unknown>('/record/del_user_exam'),
+  delUserExam: formCall<Ack>('/record/del_user_exam'),
   /**
    * Score ranking of a bank, paged (query {id, page, limit 100}; data.data = array of RankRow
    * {avatarUrl, nickName, score})
@@ -292,7 +292,7 @@ export const recordCalls = {
    * Logs the user's progress on a bank when leaving the bank hub or starting an exam (body =
    * StudyLog {up_id (UserBank id), already, rate, right, time "YYYY/MM/DD HH:mm:ss"})
    */
-  saveUserExamLog: formCall<unknown>('/record/save_user_exam_log'),
+  saveUserExamLog: formCall<Ack>('/record/save_user_exam_log'),
   /**
    * Comments on a question, paged (query {page, pagesize 15, question_id}; data {count,
    * list[{id, avatarUrl, nickName, like_num, user_like_status 0/1, content, ip_address}]})
@@ -304,33 +304,33 @@ export const recordCalls = {
    */
   subcomment: formCall<CommentRow>('/record/comment'),
   /** Reports a comment (body {comment_id, title: reason text}) */
-  subreport: formCall<unknown>('/record/report'),
+  subreport: formCall<Ack>('/record/report'),
   /**
    * Toggles the user's like on a comment (body {comment_id}); the caller updates like_num and
    * user_like_status optimistically.
    */
-  postLike: formCall<unknown>('/record/like'),
+  postLike: formCall<Ack>('/record/like'),
   /**
    * Finds banks by a search text (query {symbol}; data = array of BankItem with
    * first_category_name, second_category_name, third_category_name)
    */
   getCategoryBySymbol: queryCall<FoundBank[]>('/record/getCategoryBySymbol'),
   /** The practice-answer path as a POST; sent as JSON because of its path; no page uses it. */
-  submitexerciseRecords: jsonCall<unknown>('/record/save_exam_practice_record'),
+  submitexerciseRecords: jsonCall<Ack>('/record/save_exam_practice_record'),
   /**
    * The user's figures on a bank (query {id} (-1 when none); data = PaperInfo {already
    * (questions practised), rate (progress %), right (accuracy %)})
    */
   getUserPaperInfo: configCall<PaperInfo>('/record/getUserPaperInfo'),
   /** Not called by the app. */
-  getQuestionDetail: configCall<unknown>('/record/getQuestionDetail'),
+  getQuestionDetail: configCall<Ack>('/record/getQuestionDetail'),
   /** Not called by the app. */
-  getQuestionExplain: configCall<unknown>('/record/getQuestionExplain'),
+  getQuestionExplain: configCall<Ack>('/record/getQuestionExplain'),
   /**
    * AI explanation of a question, one plain reply (query {id: question id}; data {content (HTML;
    * reasoning inside <think> ... </think> marks), explain_id})
    */
   getQuestionAIExplain: configCall<AiExplanation>('/record/getQuestionAIExplainNew'),
   /** Rates an AI explanation once (body {explain_id, comment 1 helpful / 2 not helpful}) */
-  commentAIExplain: formCall<unknown>('/record/commentAIExplain'),
+  commentAIExplain: formCall<Ack>('/record/commentAIExplain'),
 }
