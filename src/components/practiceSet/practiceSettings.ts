@@ -69,6 +69,7 @@ export function readPracticeSettings(): PracticeSettings {
 /** Stores a setting and tells every view alive at this moment. */
 export function savePracticeSetting<K extends PracticeSettingKey>(key: K, value: PracticeSettings[K]): void {
   setStorageSync(key, value)
+  // Each setting is an event of the map carrying {msg}; the map cannot follow a generic key.
   ;($emit as (name: K, payload: { msg: PracticeSettings[K] }) => void)(key, { msg: value })
 }
 
