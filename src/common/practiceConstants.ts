@@ -1,5 +1,6 @@
-// Read-only tables shared by the practice and exam pages. A mode travels as the route's `type`
-// query, so it arrives as text: every lookup here compares codes by value ("4" is 4).
+// Read-only tables shared by the practice and exam pages: what each practice mode is, the hub's
+// entries and the question types. A mode travels as the route's `type` query, so it arrives as
+// text: every lookup here compares codes by value ("4" is 4).
 
 export const EXERCISE_TYPE_ENUM = Object.freeze({
   /** The whole bank in order, one question at a time from the server. */
