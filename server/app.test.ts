@@ -72,9 +72,9 @@ async function raw(base: RunningServer, path: string, init?: RequestInit) {
 describe('the signature check', () => {
   it('accepts a call the app signs and answers the configuration keys it holds', async () => {
     setupRequest(null, srv.url + 'api/')
-    const res = await get('/home/get_config_values', { params: { key: 'share_title,qvn_tts_open,no_such_key' } })
+    const res = await get<Record<string, unknown>>('/home/get_config_values', { params: { key: 'share_title,qvn_tts_open,no_such_key' } })
     expect(res.code).toBe(1)
-    expect(Object.keys(res.data).sort()).toEqual(['qvn_tts_open', 'share_title'])
+    expect(Object.keys(res.data ?? {}).sort()).toEqual(['qvn_tts_open', 'share_title'])
   })
 
   it.each<[string, (q: URLSearchParams) => void]>([
@@ -98,17 +98,17 @@ describe('the signature check', () => {
 
   it('accepts a form with bracketed lists, absent values and non-ASCII text, and hands them over nested', async () => {
     setupRequest(null, echo.url + 'api/')
-    const res = await post('/echo', { ids: [3, 4], o: { k: 'v' }, none: undefined, gone: null, name: '张三 & 李四=好' })
+    const res = await post<{ params: unknown }>('/echo', { ids: [3, 4], o: { k: 'v' }, none: undefined, gone: null, name: '张三 & 李四=好' })
     expect(res).toMatchObject({ code: 1 })
-    expect(res.data.params).toMatchObject({ ids: ['3', '4'], o: { k: 'v' }, none: 'undefined', name: '张三 & 李四=好' })
-    expect(res.data.params).not.toHaveProperty('gone')
+    expect(res.data?.params).toMatchObject({ ids: ['3', '4'], o: { k: 'v' }, none: 'undefined', name: '张三 & 李四=好' })
+    expect(res.data?.params).not.toHaveProperty('gone')
   })
 
   it('accepts a signed JSON body with its nested answer map', async () => {
     setupRequest(null, echo.url + 'api/')
-    const res = await post('/record/save_exam_practice_record', { question_id: 9, right: 1, record: { 9: { answer: 'AB' } } })
+    const res = await post<{ params: unknown }>('/record/save_exam_practice_record', { question_id: 9, right: 1, record: { 9: { answer: 'AB' } } })
     expect(res.code).toBe(1)
-    expect(res.data.params).toMatchObject({ question_id: 9, record: { 9: { answer: 'AB' } } })
+    expect(res.data?.params).toMatchObject({ question_id: 9, record: { 9: { answer: 'AB' } } })
   })
 
   it('answers an unknown path with HTTP 404 and the envelope', async () => {
@@ -165,9 +165,9 @@ describe('tokens and text-message codes', () => {
     echo.state.users.push(user)
     setupRequest(null, echo.url + 'api/')
     localStorage.setItem('qv:token', JSON.stringify(issueToken(echo.state, user)))
-    expect((await get('/echo')).data.user).toBe(41)
+    expect((await get<{ user: unknown }>('/echo')).data?.user).toBe(41)
     localStorage.setItem('qv:token', JSON.stringify('made-up'))
-    expect((await get('/echo')).data.user).toBeNull()
+    expect((await get<{ user: unknown }>('/echo')).data?.user).toBeNull()
   })
 
   it('keeps and logs the code in place of sending it', async () => {
@@ -201,11 +201,11 @@ describe('uploads and files', () => {
     srv.state.users.push(user)
     localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
     setupRequest(null, srv.url + 'api/')
-    const res = await upload('/common/upload', { name: 'file', file: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'a.png' })
+    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'a.png' })
     expect(res.code).toBe(1)
     // A path of this server, whatever Host the request named.
-    expect(res.data.url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
-    const back = await fetch(new URL(res.data.url, srv.url))
+    expect(res.data?.url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
+    const back = await fetch(new URL(res.data!.url, srv.url))
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(await back.text()).toBe('png-bytes')
   })
@@ -215,15 +215,15 @@ describe('uploads and files', () => {
     srv.state.users.push(user)
     localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
     setupRequest(null, srv.url + 'api/')
-    const res = await upload('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), fileName: 'x.html' })
-    const back = await fetch(new URL(res.data.url, srv.url))
+    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), fileName: 'x.html' })
+    const back = await fetch(new URL(res.data!.url, srv.url))
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toBe('attachment')
   })
 
   it('refuses an upload without a signed-in user', async () => {
     setupRequest(null, srv.url + 'api/')
-    const res = await upload('/common/upload', { name: 'file', file: new Blob(['x'], { type: 'image/png' }) })
+    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['x'], { type: 'image/png' }) })
     expect(res.code).toBe(-1)
   })
 

@@ -347,7 +347,7 @@ describe('uploads', () => {
   it('sends the picked file as the one multipart field "file"', async () => {
     autoReply = stored('https://s.test/a.png')
     const res = await uploadImg({ filePath: 'blob:a' })
-    expect(res.data.url).toBe('https://s.test/a.png')
+    expect(res.data?.url).toBe('https://s.test/a.png')
     const fd = sent[0].body as FormData
     expect([...fd.keys()]).toEqual(['file'])
     expect(await (fd.get('file') as Blob).text()).toBe('a')

@@ -1,43 +1,30 @@
-// The catalogue of server calls, merged from the call modules into one object, with the
-// transfers that are more than one plain call: uploads, the download, the platform sign-in
-// and the vibration. Installed on every page as `$api`.
+// The catalogue of server calls, merged from one module per server path family (every
+// `/record/...` call is in `services/record.ts`), with the transfers that are more than one
+// plain call: uploads, the download, the platform sign-in and the vibration. Installed on every page as `$api`.
 import type { App, Plugin } from 'vue'
 import { upload, type ApiReply } from '@/config/request'
 import type { TransferTask } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { bridge, type DownloadProgress, type DownloadResult, type WeChatUserInfo } from '@/platform/bridge'
-import { configCall, formCall } from './define'
-import { userCalls } from './user'
-import { systemCalls } from './system'
-import { orderCalls } from './order'
-import { recordCalls } from './record'
-import { serviceCalls } from './services'
+import { userCalls } from './services/user'
+import { commonCalls } from './services/common'
+import { homeCalls } from './services/home'
+import { walletCalls } from './services/wallet'
+import { orderCalls } from './services/order'
+import { loginCalls } from './services/login'
+import { recordCalls } from './services/record'
+import { couponCalls } from './services/coupon'
+import { companyCalls } from './services/company'
+import { chainsCalls } from './services/chains'
+import { businessCalls } from './services/business'
+import { handsCalls } from './services/hands'
+import { noticeCalls } from './services/notice'
+import { trendsCalls } from './services/trends'
+import { dealtCalls } from './services/dealt'
+import { systemCalls } from './services/system'
+import { staffCalls } from './services/staff'
 
 export type { ApiReply } from '@/config/request'
-
-const indexCalls = {
-  /** Not called by the app. */
-  apply: formCall('/wallet/apply'),
-  /** Not called by the app. */
-  exchange: formCall('/wallet/exchange'),
-  /** Not called by the app. */
-  login: formCall('/user/login'),
-  /** Not called by the app. */
-  getUserInfo: configCall('/user/getUserInfo'),
-  /** Privacy-policy text (no arguments; data.desc HTML) */
-  getSecretRule: configCall('/home/getSecretRule'),
-  /** User-agreement text (no arguments; data.desc HTML) */
-  getUsersRule: configCall('/home/getUsersRule'),
-  /**
-   * Sends an SMS verification code (body {phone}; code 1 = sent); used for login,
-   * payment-password setup, PC console password setup and account cancellation.
-   */
-  sendCode: formCall('/common/sendCode'),
-  /** Not called by the app. */
-  register: formCall('/user/register'),
-  /** Not called by the app. */
-  retrievePassword: formCall('/user/retrievePassword'),
-}
 
 export const UPLOAD_PATH = '/common/upload'
 
@@ -165,11 +152,22 @@ export function vibrate(): void {
 
 export const api = {
   ...userCalls,
-  ...systemCalls,
+  ...commonCalls,
+  ...homeCalls,
+  ...walletCalls,
   ...orderCalls,
+  ...loginCalls,
   ...recordCalls,
-  ...serviceCalls,
-  ...indexCalls,
+  ...couponCalls,
+  ...companyCalls,
+  ...chainsCalls,
+  ...businessCalls,
+  ...handsCalls,
+  ...noticeCalls,
+  ...trendsCalls,
+  ...dealtCalls,
+  ...systemCalls,
+  ...staffCalls,
   uploadImg,
   uploadImgs,
   downloadFile,
@@ -180,8 +178,10 @@ export const api = {
 
 export type Api = typeof api
 export type ApiName = keyof Api
+/** The reply of a catalogue call, for a page that keeps it in a variable: `let res: ReplyOf<'getUserExam'>`. */
+export type ReplyOf<N extends ApiName> = Api[N] extends (...args: never[]) => Promise<infer R> ? R : never
 /** Any method, as a page that picks one by a computed name sees it. */
-export type AnyApiMethod = (arg?: any) => Promise<ApiReply>
+export type AnyApiMethod = (arg?: object) => Promise<ApiReply>
 
 /** The method of that name, for pages that pick one at run time; undefined for an unknown name. */
 export function apiByName(name: string): AnyApiMethod | undefined {

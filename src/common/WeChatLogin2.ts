@@ -2,12 +2,13 @@
 // identity. Never rejects; every failure reads status -1.
 import { bridge } from '@/platform/bridge'
 import type { ApiReply, Api } from '@/api'
+import type { WxIdentity } from '@/api/services/login'
 
 export interface WeChatLoginResult {
   /** `is_exist` of the reply's data; -1 when anything failed. */
   status: number
   /** The reply; its `data` holds `openid` and `unionid`. */
-  res?: ApiReply<{ is_exist: number; openid: string; unionid: string }>
+  res?: ApiReply<WxIdentity>
 }
 
 export async function WeChatLogin2(page: { $api: Pick<Api, 'wxAppLogin'> }): Promise<WeChatLoginResult> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modePayload, practiceTitle, problemTypeColor, problemTypeName, sameCode } from './practiceConstants'
+import { modePayload, PRACTICE_LIST, practiceMode, practiceTitle, problemTypeColor, problemTypeName, sameCode } from './practiceConstants'
 
 describe('mode codes arriving as route text', () => {
   it.each([
@@ -42,5 +42,29 @@ describe('question type tags and colours', () => {
   ])('type %o shows %o in %o', (type, name, colour) => {
     expect(problemTypeName(type)).toBe(name)
     expect(problemTypeColor(type)).toBe(colour)
+  })
+})
+
+describe('the modes table', () => {
+  // code, kind, saves its answers, answer sheet asks again, choice shown beside the answer
+  it.each([
+    [1, 'cursor', true, true, true],
+    [2, 'page', false, false, true],
+    [3, 'cursor', true, true, true],
+    [4, 'cursor', true, true, true],
+    [5, 'cursor', true, true, true],
+    [6, 'list', false, false, false],
+    [7, 'list', false, false, true],
+    [8, 'recite', false, true, false],
+    [9, 'exam', false, false, true],
+    [10, 'cache', false, false, false],
+    [11, 'cache', false, false, true],
+  ])('mode %i is served as %s, saves %s, asks for its sheet %s, shows the choice %s', (code, kind, saves, tabs, showsChoice) => {
+    expect(practiceMode(String(code))).toMatchObject({ code, kind, saves, tabs, showsChoice })
+  })
+
+  it('knows no mode for a code outside the table and gives the hub entries their mode titles', () => {
+    expect([0, 12, '', 'x', null, undefined].map((c) => practiceMode(c))).toEqual([undefined, undefined, undefined, undefined, undefined, undefined])
+    expect(PRACTICE_LIST.map((e) => e.title)).toEqual(['顺序练习', '我的错题', '我的收藏', '专项练习', '高频错题', '题型刷题', '考试记录', '背题模式', '搜索题目'])
   })
 })

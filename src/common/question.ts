@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { bigGet, bigKeys, bigRemoveWhere, bigSet, utf8Size } from '@/platform/bigStorage'
 import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
+import type { BankId } from '@/api/services/record'
 import { createCipher, DecryptError, type QuestionCipher } from '@/shared/cipher'
 
 export const CACHE_PREFIX = 'qt_'
@@ -16,8 +17,6 @@ export const QUESTION_LIST = 'question-list'
 export const COLLECT_ID_LIST = 'collect-id-list'
 /** Raised when cached rows do not decrypt; payload {bankId, listName, failed}. */
 export const DECRYPT_ERROR_EVENT = 'decryptError'
-
-export type BankId = string | number
 
 /** One question as the server sends it, and with the answer state the app adds. */
 export interface QuestionItem {

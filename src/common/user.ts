@@ -4,8 +4,10 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { api } from '@/api'
-import type { ReadReply } from '@/config/request'
-import { useAppStore, type UserInfo } from '@/store/app'
+import type { ApiReply } from '@/config/request'
+import type { UserInfo } from '@/api/services/user'
+import type { UnreadCounts } from '@/api/services/notice'
+import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
 import { navigateTo, removeTabBarBadge, setTabBarBadge, topRoute } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -17,15 +19,7 @@ export const NICKNAME_ROUTE = 'pagesD/accountInfo/setNickName'
 const NICKNAME_DELAY = 2000
 const HOME_TAB = 0
 
-export interface UnreadCounts {
-  no_read: number
-  no_dealt: number
-  active_count: number
-  register_count: number
-  [field: string]: unknown
-}
-
-type Reply<T> = ReadReply<T>
+type Reply<T> = ApiReply<T>
 
 function appName(): string {
   try {
@@ -78,7 +72,7 @@ export async function refreshUser(opts: RefreshUserOptions = {}): Promise<void> 
   const ticket = ++userAsked
   let res: Reply<UserInfo>
   try {
-    res = (await api.getUserDetail()) as Reply<UserInfo>
+    res = await api.getUserDetail()
   } catch (err) {
     console.warn('user: getUserDetail failed', err)
     return
@@ -103,7 +97,7 @@ export async function refreshUnread(): Promise<void> {
   const ticket = ++countsAsked
   let res: Reply<UnreadCounts>
   try {
-    res = (await api.getNoReadNum()) as Reply<UnreadCounts>
+    res = await api.getNoReadNum()
   } catch (err) {
     console.warn('user: getNoReadNum failed', err)
     return

@@ -1,21 +1,7 @@
 // The learner's links to question banks as getUserExam lists them, and the order in which the
 // hub and the home tab show them: newest first by `time`, else `create_time`.
 
-export type BankId = string | number
-
-/** The learner's link to one bank. */
-export interface UserBank {
-  id: number | string
-  category_id: BankId
-  name?: string
-  pic_url?: string
-  number?: number | string
-  time?: string
-  create_time?: string
-  update_time?: string
-  company_name?: string
-  [field: string]: unknown
-}
+import type { BankId, UserBank } from '@/api/services/record'
 
 /** A number and its digits as text name the same bank; "" names none. */
 export function sameBank(a: BankId | null | undefined, b: BankId | null | undefined): boolean {

@@ -19,19 +19,12 @@ import { navigateTo } from '@/platform/router'
 import { settings } from './settings'
 import { withSignature } from '@/shared/sign'
 
-/** The body of every server reply. */
-export interface ApiReply<T = any> {
-  /** 1 success; -8 leads to the payment-password page; -14 is never announced. */
-  code: number
-  msg: string
-  data: T
-}
-
 /**
- * A reply as a page reads it: the server may leave out `msg` or `data`, so both are optional
- * and the page checks before it reads them.
+ * The body of every server reply, as a page reads it: only `code` is sure (the pipeline checks
+ * it), the server may leave out `msg` or `data`, so the page checks both before it reads them.
  */
-export interface ReadReply<T = unknown> {
+export interface ApiReply<T = unknown> {
+  /** 1 success; -8 leads to the payment-password page; -14 is never announced. */
   code: number
   msg?: string
   data?: T
@@ -139,18 +132,18 @@ async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<Clie
 }
 
 /** GET of a path; `config.params` is the query. */
-export function get<T = any>(path: string, config?: RequestConfig): Promise<ApiReply<T>> {
+export function get<T = unknown>(path: string, config?: RequestConfig): Promise<ApiReply<T>> {
   const { params, toast, timeout } = config && typeof config === 'object' ? config : ({} as RequestConfig)
   return run<T>(path, { method: 'GET', params: params as Record<string, unknown> | undefined, toast, timeout })
 }
 
 /** POST of a body; form-encoded, or JSON on the two record-saving paths. */
-export function post<T = any>(path: string, body?: object, options: RequestOptions = {}): Promise<ApiReply<T>> {
+export function post<T = unknown>(path: string, body?: object, options: RequestOptions = {}): Promise<ApiReply<T>> {
   return run<T>(path, { method: 'POST', data: body as Record<string, unknown> | undefined, toast: options.toast, timeout: options.timeout })
 }
 
 /** Multipart upload of one file under the form field `name`, unsigned. */
-export function upload<T = any>(
+export function upload<T = unknown>(
   path: string,
   part: { name: string; file: Blob; fileName?: string; onTask?: (task: TransferTask) => void },
 ): Promise<ApiReply<T>> {

@@ -29,20 +29,21 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+// No `this` is declared: the options object's own `this` (the component instance) applies.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Query): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
     /** Return true to refuse the back (system back key, browser back, nav-bar arrow). */
-    onBackPress?(this: any, e: BackPressEvent): boolean | void
-    onShareAppMessage?(this: any, e?: unknown): unknown
-    onShareTimeline?(this: any, e?: unknown): unknown
+    onBackPress?(e: BackPressEvent): boolean | void
+    onShareAppMessage?(e?: unknown): unknown
+    onShareTimeline?(e?: unknown): unknown
   }
 }
 
@@ -62,10 +63,11 @@ export function installLifecycle(app: App): void {
  */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): unknown {
   if (!vm) return undefined
-  const raw = (vm.$options as any)[name]
+  type Hook = (...args: unknown[]) => unknown
+  const raw = (vm.$options as Record<string, Hook | Hook[] | undefined>)[name]
   if (!raw) return undefined
   let result: unknown
-  for (const fn of ([] as Function[]).concat(raw)) {
+  for (const fn of ([] as Hook[]).concat(raw)) {
     try {
       const r = fn.apply(vm, args)
       if (r !== undefined) result = r

@@ -14,7 +14,7 @@ function backend(): Storage | null {
 }
 
 /** The stored value, or "" for a key that is missing (or unreadable). */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend()?.getItem(PREFIX + key)
   if (raw == null) return ''
   try {

@@ -2,31 +2,9 @@
 import { defineStore } from 'pinia'
 import { staticUrl } from '@/config/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { BankId } from '@/api/services/record'
+import type { UserInfo } from '@/api/services/user'
 
-/** The user record as getUserDetail returns it; unlisted fields travel along unchanged. */
-export interface UserInfo {
-  avatarUrl?: string
-  nickName?: string | null
-  phone?: string
-  realname?: string
-  idcard?: string | null
-  is_real?: number
-  is_company?: number
-  is_staff?: number
-  is_business?: number
-  is_manage?: number
-  is_promoter?: number
-  integral?: number
-  coupon?: number
-  station?: string
-  style?: string
-  unionid?: string
-  /** JSON text {money, brokerage}. */
-  wallet?: string
-  [field: string]: unknown
-}
-
-export type BankId = string | number
 
 export const CURRENT_BANK_KEY = 'current-bank-id'
 

@@ -1,8 +1,8 @@
 // The six practice settings: each is a storage key and an app-wide event of the same name,
-// whose payload carries the new value as {msg}. Views read the stored value when they are
-// created and follow the event while they live.
+// whose payload carries the new value as {msg}. A view follows the ones it shows with
+// `followPracticeSettings` when it is created and calls the returned stop when it unmounts.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $emit } from '@/platform/events'
+import { $emit, $off, $on, type EventHandler } from '@/platform/events'
 
 export type SwitchSetting = 'rightAutoNext' | 'finishAutoNext' | 'rightRemove' | 'music' | 'btn'
 export type PracticeSettingKey = SwitchSetting | 'fontSize'
@@ -42,31 +42,58 @@ export const FONT_SIZES: readonly { label: string; value: string }[] = Object.fr
   { label: '特大', value: '42rpx' },
 ])
 
-function asSwitch(stored: unknown, fallback: boolean): boolean {
+function asSwitch(stored: unknown): boolean | undefined {
   if (typeof stored === 'boolean') return stored
   if (stored === 'true' || stored === 1) return true
   if (stored === 'false' || stored === 0) return false
-  return fallback
+  return undefined
+}
+
+/** A stored or announced value as the setting's own, or undefined when it is none. */
+function settingValue<K extends PracticeSettingKey>(key: K, raw: unknown): PracticeSettings[K] | undefined {
+  if (key === 'fontSize') return (FONT_SIZES.some((f) => f.value === raw) ? raw : undefined) as PracticeSettings[K] | undefined
+  return asSwitch(raw) as PracticeSettings[K] | undefined
 }
 
 /** One setting as stored, or its default while the key holds nothing usable. */
 export function readPracticeSetting<K extends PracticeSettingKey>(key: K): PracticeSettings[K] {
-  const stored = getStorageSync<unknown>(key)
-  if (key === 'fontSize') {
-    const ok = FONT_SIZES.some((f) => f.value === stored)
-    return (ok ? stored : PRACTICE_SETTING_DEFAULTS.fontSize) as PracticeSettings[K]
-  }
-  return asSwitch(stored, PRACTICE_SETTING_DEFAULTS[key] as boolean) as PracticeSettings[K]
+  return settingValue(key, getStorageSync<unknown>(key)) ?? PRACTICE_SETTING_DEFAULTS[key]
 }
 
 export function readPracticeSettings(): PracticeSettings {
-  const out = { ...PRACTICE_SETTING_DEFAULTS }
-  for (const key of Object.keys(out) as PracticeSettingKey[]) (out as any)[key] = readPracticeSetting(key)
-  return out
+  const out: Partial<PracticeSettings> = {}
+  for (const key of Object.keys(PRACTICE_SETTING_DEFAULTS) as PracticeSettingKey[]) Object.assign(out, { [key]: readPracticeSetting(key) })
+  return out as PracticeSettings
 }
 
 /** Stores a setting and tells every view alive at this moment. */
 export function savePracticeSetting<K extends PracticeSettingKey>(key: K, value: PracticeSettings[K]): void {
   setStorageSync(key, value)
-  $emit(key, { msg: value })
+  // Each setting is an event of the map carrying {msg}; the map cannot follow a generic key.
+  ;($emit as (name: K, payload: { msg: PracticeSettings[K] }) => void)(key, { msg: value })
+}
+
+/**
+ * Hands `apply` the stored values of `keys` at once, then each later change of one of them.
+ * Returns the stop, which the view calls when it unmounts; a change that is not a value of
+ * its setting is ignored.
+ */
+export function followPracticeSettings<K extends PracticeSettingKey>(
+  keys: readonly K[],
+  apply: (change: Partial<Pick<PracticeSettings, K>>) => void,
+): () => void {
+  const initial: Partial<Pick<PracticeSettings, K>> = {}
+  for (const key of keys) Object.assign(initial, { [key]: readPracticeSetting(key) })
+  apply(initial)
+  const handlers = keys.map((key) => {
+    const handler = (e?: { msg?: unknown }) => {
+      const value = settingValue(key, e?.msg)
+      if (value !== undefined) apply({ [key]: value } as Partial<Pick<PracticeSettings, K>>)
+    }
+    $on(key, handler as EventHandler<K>)
+    return { key, handler: handler as EventHandler<K> }
+  })
+  return () => {
+    for (const { key, handler } of handlers) $off(key, handler)
+  }
 }

@@ -1,12 +1,5 @@
 // Rules of the bank centre: the tabs of the category tree, and the tab a link names.
-
-export interface CategoryNode {
-  id: number | string
-  text: string
-  children?: CategoryNode[]
-  /** Third level only. */
-  pic_url?: string
-}
+import type { CategoryNode } from '@/api/services/record'
 
 export interface CatalogueTab {
   id: number | string

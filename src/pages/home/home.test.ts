@@ -206,7 +206,7 @@ describe('launch query, links and counters', () => {
     expect(p.wrapper.text()).toContain('您有3条待办事项')
     expect(routerView().badges[0]).toBe('5')
 
-    $emit('getNoInfo', { no_read: 0, no_dealt: 1 })
+    $emit('getNoInfo', { no_read: 0, no_dealt: 1, active_count: 0, register_count: 0 })
     await p.flush()
     expect(p.wrapper.text()).not.toContain('未读消息')
     expect(p.wrapper.find('img[alt="暂无消息"]').exists()).toBe(true)

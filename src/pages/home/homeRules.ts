@@ -3,12 +3,14 @@
 // text, the shop switch and the city found by location.
 import { numberOrZero } from '@/utils/string'
 import { appBanners, type AppBanner } from '@/common/serverLink'
-import { orderBanks, type UserBank } from '@/common/userBanks'
-import type { ReadReply } from '@/config/request'
+import type { UserBank } from '@/api/services/record'
+import { orderBanks } from '@/common/userBanks'
+import type { ApiReply } from '@/config/request'
 
-export { bankDate, type UserBank } from '@/common/userBanks'
+export { bankDate } from '@/common/userBanks'
+export type { UserBank } from '@/api/services/record'
 
-export type Reply<T = unknown> = ReadReply<T>
+export type Reply<T = unknown> = ApiReply<T>
 
 const asRecord = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null

@@ -1,15 +1,8 @@
 // Provinces grouped by the first letter of their pinyin, and the current city the home tab
 // hands over.
 
-/** A region row of getCityList. */
-export interface AreaRow {
-  area_code: string | number
-  name: string
-  pinyin?: string
-  merger_name?: string
-  zip_code?: string
-  [field: string]: unknown
-}
+import type { AreaRow } from '@/api/services/common'
+import type { ChosenPlace } from '@/common/appEvents'
 
 /** The group texts, in the order they are shown. */
 export const provinceGroups = ['ABCFG', 'HJ', 'LNQS', 'TXYZ'] as const
@@ -44,7 +37,7 @@ export function cityRows(reply: { code?: number; data?: unknown } | null | undef
 }
 
 /** The current city of the `info` query: an object with a name, else null (absent, nameless or not JSON). */
-export function parseCurrentCity(info: string | undefined): Record<string, unknown> | null {
+export function parseCurrentCity(info: string | undefined): ChosenPlace | null {
   if (!info) return null
   try {
     const city = JSON.parse(info)

@@ -1,5 +1,6 @@
 // The learner's banks as the my-banks page lists them: most recently updated first.
-import { bankDate, serverTime, type UserBank } from '@/common/userBanks'
+import type { UserBank } from '@/api/services/record'
+import { bankDate, serverTime } from '@/common/userBanks'
 
 export type MyBank = UserBank
 

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { bigClear } from '@/platform/bigStorage'
-import { $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { COLLECT_ID_LIST, listCaches, QUESTION_LIST, toSet } from '@/common/question'
@@ -52,13 +51,11 @@ describe('my banks', () => {
     expect(cards(p)).toEqual(['焊工80题2024-02-03所属机构：', '低压电工120题2024-01-02所属机构：安培培训', '甲1题2023-06-07所属机构：', '乙1题2023-06-07所属机构：'])
   })
 
-  it('deletes the last bank: its cache goes, no bank is current and clearBank is raised', async () => {
+  it('deletes the last bank: its cache goes and no bank is current', async () => {
     m.api.getUserExam.mockResolvedValueOnce(ok({ data: [older] })).mockResolvedValue(ok({ data: [] }))
     await toSet(7, QUESTION_LIST, [1])
     await toSet(7, COLLECT_ID_LIST, [1])
     await toSet(70, QUESTION_LIST, [1])
-    const cleared = vi.fn()
-    $on('clearBank', cleared)
     const p = await open()
     await p.wrapper.find('.my-banks__bin').trigger('click')
     await settle()
@@ -67,7 +64,6 @@ describe('my banks', () => {
     expect(p.wrapper.find('.no-data').text()).toBe('暂无题库')
     expect(useAppStore().currentBankId).toBe('')
     expect(getStorageSync('current-bank-id')).toBe('')
-    expect(cleared).toHaveBeenCalledOnce()
     expect((await listCaches()).map((e) => e.key)).toEqual(['qt_70_question-list'])
   })
 
@@ -94,15 +90,12 @@ describe('my banks', () => {
   it.each([
     ['a refused list', () => m.api.getUserExam.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
     ['a lost request (offline)', () => m.api.getUserExam.mockRejectedValueOnce(new Error('offline'))],
-  ])('keeps the current bank after %s, raises no clearBank and offers a retry', async (_, fail) => {
+  ])('keeps the current bank after %s and offers a retry', async (_, fail) => {
     setStorageSync('current-bank-id', 7)
-    const cleared = vi.fn()
-    $on('clearBank', cleared)
     fail()
     const p = await open()
     expect(useAppStore().getCurrentBankId).toBe(7)
     expect(getStorageSync('current-bank-id')).toBe(7)
-    expect(cleared).not.toHaveBeenCalled()
     expect(p.wrapper.find('.no-data').exists()).toBe(false)
     await p.wrapper.find('.load-failed__retry').trigger('click')
     await settle()

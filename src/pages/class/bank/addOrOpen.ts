@@ -1,20 +1,12 @@
 // Adding a bank to the learner's banks, or opening it on the hub when it is already one of
 // them. The bank list and the bank search result both run it.
+import type { BankItem } from '@/api/services/record'
 import { defineComponent } from 'vue'
 import { api } from '@/api'
 import { submitGuardMixin } from '@/common/submitGuard'
 import { useAppStore } from '@/store/app'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-
-/** One bank of a third-level category (`id` is its category_id everywhere else). */
-export interface BankItem {
-  id: number | string
-  name?: string
-  pic_url?: string
-  is_my_paper?: unknown
-  [field: string]: unknown
-}
 
 export type AddOrOpenResult = 'opened' | 'added' | 'stayed' | 'failed'
 

@@ -3,9 +3,11 @@
 // home tab).
 import { createUrl } from '@/utils/string'
 import { EXERCISE_TYPE_ENUM as MODE, sameCode } from '@/common/practiceConstants'
-import { sameBank, type BankId, type UserBank } from '@/common/userBanks'
+import type { BankId, UserBank } from '@/api/services/record'
+import { sameBank } from '@/common/userBanks'
 
-export { bankDate, orderBanks, sameBank, serverTime, type BankId, type UserBank } from '@/common/userBanks'
+export { bankDate, orderBanks, sameBank, serverTime } from '@/common/userBanks'
+export type { BankId, UserBank } from '@/api/services/record'
 
 /**
  * The rows of a getQuestionList reply, or null when the refresh failed: another code, or a

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { replyLifetimeMixin } from '@/common/replyLifetime'
 import { navigateTo } from '@/platform/router'
 import { createUrl } from '@/utils/string'
-import type { EntryRow } from './components/entryRows.vue'
+import type { QuestionTypeCount } from '@/api/services/record'
 
 export const entryPageMixin = defineComponent({
   mixins: [replyLifetimeMixin],
@@ -34,7 +34,7 @@ export const entryPageMixin = defineComponent({
       if (rows) this.rows = rows
       this.state = rows ? 'done' : 'error'
     },
-    openPractice(exerciseType: number, row: EntryRow) {
+    openPractice(exerciseType: number, row: QuestionTypeCount) {
       void navigateTo(
         createUrl({
           url: '/pages/class/details/practice/newPractice',

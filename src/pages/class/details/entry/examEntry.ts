@@ -1,18 +1,6 @@
 // The mock-exam entry's reading of the server: the rules' derived figures and what an
 // eligibility answer allows.
-
-export interface ExamRules {
-  name?: string
-  radio?: number | string
-  multiple?: number | string
-  judge?: number | string
-  r_score?: number | string
-  m_score?: number | string
-  j_score?: number | string
-  time?: number | string
-  pass?: number | string
-  explain?: string
-}
+import type { ExamRules } from '@/api/services/record'
 
 export interface EligibilityFigures {
   rate: string

@@ -1,5 +1,6 @@
 // The mock exam as data: building it from the bank's cached questions, marking it at hand-in,
 // scoring it by question type and the texts of the hand-in dialog. No DOM, no store.
+import { PROBLEM_TYPE_ENUM } from '@/common/practiceConstants'
 import { buildAnswerRecord, isAnswerRight, type AnswerRecord, type Choice } from './components/judge'
 
 /** One exam question: a decrypted cached question with the answer state the exam adds. */
@@ -54,7 +55,7 @@ export function buildExam<Q extends ExamQuestion>(cache: readonly Q[], idsText: 
     delete copy.isAnswered
     return copy
   })
-  const i = exam.findIndex((q) => Number(q.type) !== 2)
+  const i = exam.findIndex((q) => Number(q.type) !== PROBLEM_TYPE_ENUM.multiple)
   if (i >= 0) exam.push(exam.splice(i, 1)[0])
   return exam
 }
@@ -79,11 +80,11 @@ export function markExam<Q extends ExamQuestion>(exam: readonly Q[]): Q[] {
 
 export function pointsOf(type: number | string, points: ExamPoints): number {
   switch (Number(type)) {
-    case 1:
+    case PROBLEM_TYPE_ENUM.single:
       return points.r_score
-    case 2:
+    case PROBLEM_TYPE_ENUM.multiple:
       return points.m_score
-    case 3:
+    case PROBLEM_TYPE_ENUM.judgment:
       return points.j_score
     default:
       return 0

@@ -119,7 +119,7 @@ describe('cache practice', () => {
   it('stops hearing the reset event once closed', async () => {
     const p = await open({ id: '5', type: '10', qtId: '11' })
     await p.back()
-    $emit('decryptError', {})
+    $emit('decryptError', { bankId: '5', listName: QUESTION_LIST, failed: 1 })
     await settle()
     expect(m.showModal).not.toHaveBeenCalled()
   })

@@ -1,16 +1,16 @@
 // Rules of server-driven practice: which kind each mode is, how received rows are decrypted
 // and marked, answer-sheet cells, moving bounds and the jump number. Pure: no DOM, no store.
-import { modePayload, problemTypeColor, problemTypeName, sameCode, type ModePayload } from '@/common/practiceConstants'
+import { modePayload, practiceMode, problemTypeColor, problemTypeName, type ModePayload } from '@/common/practiceConstants'
+import type { PracticeCursor } from '@/api/services/record'
 import { decryptQuestion, type QuestionItem } from '@/common/question'
 import { restoreAnswer } from './components/judge'
 
-export type ModeKind = 'cursor' | 'recite' | 'list' | 'none'
+/** How this page serves a mode: its kind in the modes table, 'none' for a mode served elsewhere. */
+export type ServedKind = 'cursor' | 'recite' | 'list' | 'none'
 
-export function modeKind(mode: number | string): ModeKind {
-  if ([1, 3, 4, 5].some((m) => sameCode(mode, m))) return 'cursor'
-  if (sameCode(mode, 8)) return 'recite'
-  if (sameCode(mode, 6) || sameCode(mode, 7)) return 'list'
-  return 'none'
+export function modeKind(mode: number | string): ServedKind {
+  const kind = practiceMode(mode)?.kind
+  return kind === 'cursor' || kind === 'recite' || kind === 'list' ? kind : 'none'
 }
 
 /** The payload of a mode's queries; recite mode asks as the sequence does; list modes have none. */
@@ -37,15 +37,6 @@ export function decryptRow(row: object, kind: RowKind): QuestionItem {
     questionType: problemTypeName(q.type),
     questionBg: problemTypeColor(q.type),
   }
-}
-
-export interface PracticeCursor {
-  info: object
-  record?: { question_id: number | string; record: string } | null
-  index: number | string
-  right: number | string
-  wrong: number | string
-  total: number | string
 }
 
 export interface AppliedCursor {

@@ -1,12 +1,7 @@
 // Reading one page of the score ranking.
+import type { RankRow } from '@/api/services/record'
 
 export const RANK_PAGE_SIZE = 100
-
-export interface RankRow {
-  avatarUrl?: string
-  nickName?: string
-  score?: number | string
-}
 
 /** The rows of a reply (also of a failed one that carries them); [] when it has none. */
 export function rankRows(reply: unknown): RankRow[] {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
-import { $emit } from '@/platform/events'
+import { $emit, listenerCount } from '@/platform/events'
 
 const calls = vi.hoisted(() => ({
   save: vi.fn((_b: unknown) => Promise.resolve({ code: 1, msg: '', data: null })),
@@ -214,12 +214,10 @@ describe('settings', () => {
     expect(wrapper.find('.option-row__text').attributes('style')).toContain('28')
     await tap('B')
     expect(calls.sound).toHaveBeenCalledWith(1)
-    const vm = wrapper.vm
+    const counts = () => (['rightAutoNext', 'rightRemove', 'music', 'fontSize'] as const).map(listenerCount)
+    const mounted = counts()
     wrapper.unmount()
-    // A handler left behind would still write into the unmounted view.
-    $emit('music', { msg: false })
-    $emit('fontSize', { msg: '40rpx' })
-    expect([vm.music, vm.fontSize]).toEqual([true, '28rpx'])
+    expect(counts()).toEqual(mounted.map((n) => n - 1))
   })
 
   it('keeps showing a sound as playing when an earlier stopped one ends after it started', async () => {

@@ -14,7 +14,8 @@
  * - `downAnswerOf(choice)`: the choice as one text without separator, in tap order.
  * - `choiceText(choice)`: the "您选择" text: an array sorted and joined by "、", a text unchanged.
  * - `answerText(answer)`: the "答案" text: the answer's letters joined by "、".
- * - `showsChoiceRow(mode)`: false in the modes whose choice is the answer itself (6, 8, 10).
+ * - `showsChoiceRow(mode)`: false in the modes whose choice is the answer itself (collection,
+ *   recite, search).
  * - `optionMark(question, letter)`: how one option is drawn: `{ circle, icon, color }`
  *   (see `OptionMark`), colours from `MARK_COLORS`.
  * - `buildAnswerRecord(question)`, `buildPracticeRecord(question, right, payload)`: the saved
@@ -26,6 +27,7 @@
  * - `isImageOption(text)`: the option is the address of a picture (ends in .jpg, .jpeg, .png,
  *   .gif, .bmp, .webp or .svg, any letter case) and is shown as that picture.
  */
+import { practiceMode, PROBLEM_TYPE_ENUM, type ModePayload } from '@/common/practiceConstants'
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M', 'N'] as const
 
@@ -55,11 +57,6 @@ export interface AnswerRecord {
   answer: string
   downAnswer: string
   type: number
-}
-
-export interface ModePayload {
-  practice_type: number
-  practice_type_value: number | string
 }
 
 /** The body of a saved practice answer. */
@@ -106,7 +103,7 @@ export function optionLetter(index: number): string {
 export function isAnswerRight(type: number | string, choice: Choice, answer: string | null | undefined): boolean {
   const chosen = letters(choice)
   if (chosen.length === 0 || !answer) return false
-  if (Number(type) === 2) {
+  if (Number(type) === PROBLEM_TYPE_ENUM.multiple) {
     const a = new Set(answer.split(''))
     const c = new Set(chosen)
     if (a.size !== c.size) return false
@@ -144,14 +141,14 @@ export function answerText(answer: string | null | undefined): string {
 }
 
 export function showsChoiceRow(mode: number | string): boolean {
-  return ![6, 8, 10].includes(Number(mode))
+  return practiceMode(mode)?.showsChoice ?? true
 }
 
 export function optionMark(q: JudgedQuestion, letter: string): OptionMark {
   const chosen = holds(q.selfAnswer, letter)
   if (!q.isAnswered) return { circle: chosen ? 'grey' : 'plain', icon: null, color: '' }
   const inAnswer = (q.answer ?? '').includes(letter)
-  if (Number(q.type) === 2) {
+  if (Number(q.type) === PROBLEM_TYPE_ENUM.multiple) {
     if (chosen) {
       return inAnswer
         ? { circle: 'none', icon: 'check', color: MARK_COLORS.right }

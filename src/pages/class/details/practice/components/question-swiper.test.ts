@@ -6,7 +6,7 @@ const toast = vi.fn()
 vi.mock('@/api', () => ({ api: { vibrate: () => vibrate() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => toast(o) }))
 
-import { $emit } from '@/platform/events'
+import { $emit, listenerCount } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import QuestionSwiper from './question-swiper.vue'
 import type { ExamQuestion } from '../examPaper'
@@ -145,10 +145,15 @@ describe('QuestionSwiper', () => {
     expect(w.find('.sp').attributes('style')).toContain(`calc(${size} * 100vw / 750)`)
   })
 
-  it('follows the font size setting while it is shown', async () => {
+  it('follows the font size setting while it is shown, and stops when unmounted', async () => {
+    const counts = () => [listenerCount('fontSize'), listenerCount('finishAutoNext')]
+    const before = counts()
     const w = mountSwiper({ originalData: list(1) })
     $emit('fontSize', { msg: '42rpx' })
     await w.vm.$nextTick()
     expect(w.find('.sp').attributes('style')).toContain('42')
+    expect(counts()).toEqual(before.map((n) => n + 1))
+    w.unmount()
+    expect(counts()).toEqual(before)
   })
 })

@@ -1,0 +1,45 @@
+// Every app-wide event, by name, with its payload. An event joins this map when something
+// listens to it: raising a name that is not here, or with the wrong payload, is refused by the
+// type check.
+import type { BankId } from '@/api/services/record'
+import type { UnreadCounts } from '@/api/services/notice'
+
+/** A place chosen in the area selection: a region row, or the current city handed back. */
+export interface ChosenPlace {
+  name: string
+  area_code?: unknown
+  [field: string]: unknown
+}
+
+/** Stored lists whose rows did not decrypt. */
+export interface DecryptFailure {
+  bankId: BankId
+  listName: string
+  failed: number
+}
+
+/** A practice setting changed; its new value rides in `msg`. */
+export interface SettingChange<T> {
+  msg: T
+}
+
+declare module '@/platform/events' {
+  interface EventMap {
+    /** The route of the page whose wrapper should show the login panel. */
+    showLogin: string
+    hideLogin: void
+    /** The network came back. */
+    resetOnLoad: void
+    getNoInfo: UnreadCounts
+    selectingPoints: ChosenPlace | null
+    /** The exam under way leaves storage. */
+    clearExam: void
+    decryptError: DecryptFailure
+    rightAutoNext: SettingChange<boolean>
+    finishAutoNext: SettingChange<boolean>
+    rightRemove: SettingChange<boolean>
+    music: SettingChange<boolean>
+    btn: SettingChange<boolean>
+    fontSize: SettingChange<string>
+  }
+}
