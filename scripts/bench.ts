@@ -130,7 +130,7 @@ try {
   console.log(`cache write, 10,000 rows  ${fmt(write.ms, 0)} ms (${fmt(bytes / 1048576, 1)} MiB of rows)`)
   console.log(`cache read back           ${fmt(read.ms, 0)} ms (after reopening the database)`)
   console.log(`cache read and decrypt    ${fmt(readAndDecrypt.ms, 0)} ms (toGet2: every title, answer, comments)`)
-  await hubStorePath(q, big, rows)
+  await hubStorePath(q as QuestionModule, big as BigModule, rows)
 } finally {
   await vite.close()
 }
