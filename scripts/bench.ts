@@ -6,12 +6,18 @@
 // - writing a 10,000-question bank into the question cache and reading it back (IndexedDB
 //   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium);
 // - the hub's store path for 100 and for 10,000 questions: when the hub is usable again,
-//   the whole write, and its longest task.
+//   the whole write, and its longest task;
+// - the hub itself in Chromium with a CPU four times slower, over the local server and a fresh
+//   build (dist/): ready time for 100 and for 10,000 questions and its longest task.
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
+import { build, createServer } from 'vite'
+import { chromium } from 'playwright-core'
+import { startServer } from '../server/app'
+import type { BankState } from '../server/routes/bank'
+import { chromiumArgs, findChromium } from '../tests/browser/chromium'
 import { withSignature } from '../src/config/sign'
 import { createCipher } from '../src/common/cipher'
 import { readSettings } from '../server/core/env'
@@ -134,6 +140,7 @@ try {
 } finally {
   await vite.close()
 }
+await hubInChromium()
 
 type QuestionModule = {
   storeQuestionList(bank: number, list: unknown): Promise<boolean>
@@ -203,4 +210,78 @@ async function hubStorePath(q: QuestionModule, big: BigModule, bank: unknown[]):
   // What the store did before: the whole list written out again and sized character by character, in one task.
   const before = time(() => big.utf8Size(JSON.stringify(bank)))
   console.log(`(one-task stringify + size of 10,000 rows: ${fmt(before.ms, 0)} ms, ×4: ${fmt(before.ms * 4, 0)} ms)`)
+}
+
+/**
+ * 5. The hub in Chromium, CPU four times slower (network unthrottled): from the start of the
+ * page until its figures show (they follow the question list), for a bank of 100 questions and
+ * one of 10,000, and the longest task from the list's request on.
+ */
+async function hubInChromium(): Promise<void> {
+  const distDir = join(root, 'dist')
+  await build({ root, logLevel: 'warn' })
+  const srv = await startServer({ port: 0, distDir, quiet: true })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  try {
+    const bankState = srv.state.bank as BankState
+    const user = srv.state.users.find((u) => u.phone === '13800000001')!
+    const token = 'bench-' + user.id
+    srv.state.tokens.set(token, user.id)
+    const sizes: [string, number][] = [
+      ['100', 9100],
+      ['10,000', 9001],
+    ]
+    bankState.banks.push({ ...bankState.banks.find((b) => b.id === 9001)!, id: 9100, name: '百题库', generated: 100 })
+    for (const [, id] of sizes) {
+      bankState.userBanks.push({ ...bankState.userBanks[0], id: 90000 + id, category_id: id, time: '' })
+    }
+    // The home tab beneath the hub makes the latest bank current: the one measured is made latest.
+    const makeLatest = (id: number) => {
+      for (const b of bankState.userBanks) if (b.user_id === user.id) b.time = b.category_id === id ? '2030-01-01 00:00:00' : '2020-01-01 00:00:00'
+    }
+    const ROUNDS = 3
+    const figures = new Map<string, { ready: number[]; longest: number[] }>()
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [label, id] of r % 2 === 0 ? sizes : [...sizes].reverse()) {
+        makeLatest(id)
+        const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+        await context.addInitScript(
+          ([t, bank]) => {
+            localStorage.setItem('qv:token', JSON.stringify(t))
+            localStorage.setItem('qv:current-bank-id', JSON.stringify(bank))
+            const w = window as unknown as { __longTasks: PerformanceEntry[] }
+            w.__longTasks = []
+            new PerformanceObserver((l) => w.__longTasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: true })
+          },
+          [token, id] as const,
+        )
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(srv.url + '#/pages/class/details/details')
+        await page.locator('.hub__pct').first().waitFor({ timeout: 60000 })
+        const f = await page.evaluate(() => {
+          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('get_question_list'))
+          const from = list?.startTime ?? 0
+          const tasks = (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks.filter((t) => t.startTime >= from)
+          return { ready: performance.now(), longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+        })
+        const got = figures.get(label) ?? { ready: [], longest: [] }
+        got.ready.push(f.ready)
+        got.longest.push(f.longest)
+        figures.set(label, got)
+        await context.close()
+      }
+    }
+    const ready: number[] = []
+    for (const [label] of sizes) {
+      const f = figures.get(label)!
+      ready.push(median(f.ready))
+      console.log(`hub in Chromium ×4 CPU, ${label.padEnd(6)}  ready ${fmt(median(f.ready), 0)} ms, longest task after the list's request ${fmt(Math.max(...f.longest), 0)} ms`)
+    }
+    console.log(`hub ready ×4 CPU, 10,000 / 100  ${fmt(ready[1] / ready[0], 2)} × (medians of ${ROUNDS} rounds, order swapped each round)`)
+  } finally {
+    await browser.close()
+    await srv.close()
+  }
 }
