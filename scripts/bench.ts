@@ -2,22 +2,29 @@
 //   npm run bench
 // - the request signature;
 // - decrypting question fields with the app's cipher and with Node's own AES on the same
-//   fields (the native limit), and their ratio;
+//   fields (the native limit), and their ratio (median of rounds run in alternating order);
 // - writing a 10,000-question bank into the question cache and reading it back (IndexedDB
 //   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium);
 // - the local server: its heap before and after a few hundred refused large requests, and
-//   the throughput of a practice call beside a plain call.
+//   the throughput of a practice call beside a plain call;
+// - the hub's store path for 100 and for 10,000 questions: when the hub is usable again,
+//   the whole write, and its longest task;
+// - the hub itself in Chromium with a CPU four times slower, over the local server and a fresh
+//   build (dist/): ready time for 100 and for 10,000 questions and its longest task.
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
+import { build, createServer } from 'vite'
+import { chromium } from 'playwright-core'
+import { startServer } from '../server/app'
+import type { BankState } from '../server/routes/bank'
+import { chromiumArgs, findChromium } from '../tests/browser/chromium'
 import { withSignature } from '../src/shared/sign'
 import { createCipher } from '../src/shared/cipher'
 import { readSettings } from '../server/core/env'
 import { questionSettings } from '../server/routes/bank'
 import { bigBank } from '../server/genBank'
-import { startServer } from '../server/app'
 import { issueToken } from '../server/types'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -39,6 +46,12 @@ async function timeAsync<T>(run: () => Promise<T>): Promise<{ ms: number; result
 }
 
 const fmt = (n: number, digits = 2) => n.toFixed(digits)
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
 
 function hasLocalStorage(): boolean {
   try {
@@ -77,31 +90,40 @@ const { key, iv } = questionSettings()
 const cipher = createCipher(key, iv)
 const plain = bigBank()
 const rows = plain.map((q) => ({ ...q, title: cipher.encrypt(q.title), answer: cipher.encrypt(q.answer), comments: cipher.encrypt(q.comments) }))
-const fields = rows.flatMap((q) => [q.title, q.answer, q.comments])
-for (let i = 0; i < 2000; i++) cipher.decrypt(fields[i])
-const ours = time(() => {
-  let n = 0
-  for (const f of fields) n += cipher.decrypt(f).length
-  return n
-})
-const k = Buffer.from(key, 'utf8')
-const v = Buffer.from(iv, 'utf8')
-const nativeDecrypt = (f: string) => {
-  const d = createDecipheriv('aes-128-cbc', k, v)
-  return Buffer.concat([d.update(Buffer.from(f, 'base64')), d.final()]).toString('utf8')
+decryptionRatio(rows.flatMap((q) => [q.title, q.answer, q.comments]))
+
+/**
+ * Ours against Node's AES on the same fields, over several rounds with the order of the two
+ * swapped each round (whichever runs second finds a warmer machine): the median of the rounds.
+ */
+function decryptionRatio(fields: string[]): void {
+  const k = Buffer.from(key, 'utf8')
+  const v = Buffer.from(iv, 'utf8')
+  const nativeDecrypt = (f: string) => {
+    const d = createDecipheriv('aes-128-cbc', k, v)
+    return Buffer.concat([d.update(Buffer.from(f, 'base64')), d.final()]).toString('utf8')
+  }
+  const runs = {
+    ours: () => time(() => fields.reduce((n, f) => n + cipher.decrypt(f).length, 0)),
+    native: () => time(() => fields.reduce((n, f) => n + nativeDecrypt(f).length, 0)),
+  }
+  for (let i = 0; i < 2000; i++) cipher.decrypt(fields[i]), nativeDecrypt(fields[i])
+  const ROUNDS = 7
+  const ours: number[] = []
+  const native: number[] = []
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? (['ours', 'native'] as const) : (['native', 'ours'] as const)
+    const got: Record<string, { ms: number; result: number }> = {}
+    for (const name of order) got[name] = runs[name]()
+    if (got.ours.result !== got.native.result) throw new Error('the two decryptions disagree')
+    ours.push((got.ours.ms * 1000) / fields.length)
+    native.push((got.native.ms * 1000) / fields.length)
+  }
+  const ratios = ours.map((o, i) => o / native[i])
+  console.log(`decrypt a field, ours     ${fmt(median(ours))} µs (${fields.length} fields, median of ${ROUNDS} rounds)`)
+  console.log(`decrypt a field, native   ${fmt(median(native))} µs (Node crypto)`)
+  console.log(`ours / native             ${fmt(median(ratios), 1)} × (median; rounds ${fmt(Math.min(...ratios), 1)}–${fmt(Math.max(...ratios), 1)} ×, order swapped each round)`)
 }
-for (let i = 0; i < 2000; i++) nativeDecrypt(fields[i])
-const native = time(() => {
-  let n = 0
-  for (const f of fields) n += nativeDecrypt(f).length
-  return n
-})
-if (ours.result !== native.result) throw new Error('the two decryptions disagree')
-const perOurs = (ours.ms * 1000) / fields.length
-const perNative = (native.ms * 1000) / fields.length
-console.log(`decrypt a field, ours     ${fmt(perOurs)} µs (${fields.length} fields)`)
-console.log(`decrypt a field, native   ${fmt(perNative)} µs (Node crypto)`)
-console.log(`ours / native             ${fmt(perOurs / perNative, 1)} ×`)
 
 // 3. The question cache, through the app's own module (Vite supplies its build settings). The
 // cache keeps a mark in the small store beside its database, as a browser's localStorage
@@ -121,6 +143,7 @@ try {
   console.log(`cache write, 10,000 rows  ${fmt(write.ms, 0)} ms (${fmt(bytes / 1048576, 1)} MiB of rows)`)
   console.log(`cache read back           ${fmt(read.ms, 0)} ms (after reopening the database)`)
   console.log(`cache read and decrypt    ${fmt(readAndDecrypt.ms, 0)} ms (toGet2: every title, answer, comments)`)
+  await hubStorePath(q as QuestionModule, big as BigModule, rows)
 } finally {
   await vite.close()
 }
@@ -192,3 +215,148 @@ async function serverBench(): Promise<void> {
 }
 
 await serverBench()
+await hubInChromium()
+
+type QuestionModule = {
+  storeQuestionList(bank: number, list: unknown): Promise<boolean>
+  toRemove(bank: number): Promise<void>
+}
+type BigModule = { utf8Size(text: string): number }
+
+/** Watches the event loop: the longest stretch it was held by one task, until stopped. */
+function loopWatch(): { stop(): number } {
+  let last = performance.now()
+  let longest = 0
+  let on = true
+  const tick = () => {
+    const now = performance.now()
+    longest = Math.max(longest, now - last)
+    last = now
+    if (on) setImmediate(tick)
+  }
+  setImmediate(tick)
+  return {
+    stop() {
+      on = false
+      return Math.max(longest, performance.now() - last)
+    },
+  }
+}
+
+/**
+ * 4. The hub's store path, for a 100-question and a 10,000-question bank in one run: from the
+ * list in hand to the hub's next task (when its figures and entries are usable), the whole
+ * write, and the longest task while it ran. Node runs at the machine's speed; the phone
+ * profile is four times slower, so its longest task is shown ×4 beside it.
+ */
+async function hubStorePath(q: QuestionModule, big: BigModule, bank: unknown[]): Promise<void> {
+  const banks: [string, unknown[]][] = [
+    ['100', bank.slice(0, 100)],
+    ['10,000', bank],
+  ]
+  const ROUNDS = 5
+  const figures = new Map<string, { usable: number[]; all: number[]; longest: number[] }>()
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [label, list] of r % 2 === 0 ? banks : [...banks].reverse()) {
+      await q.toRemove(9002)
+      const watch = loopWatch()
+      const t = performance.now()
+      const written = q.storeQuestionList(9002, list)
+      const usable = await new Promise<number>((resolve) => setImmediate(() => resolve(performance.now() - t)))
+      if (!(await written)) throw new Error('the cache refused the bank')
+      const all = performance.now() - t
+      const f = figures.get(label) ?? { usable: [], all: [], longest: [] }
+      f.usable.push(usable)
+      f.all.push(all)
+      f.longest.push(watch.stop())
+      figures.set(label, f)
+    }
+  }
+  const ready: number[] = []
+  for (const [label] of banks) {
+    const f = figures.get(label)!
+    const longest = Math.max(...f.longest)
+    ready.push(median(f.usable))
+    console.log(
+      `hub store, ${label.padEnd(6)} rows  ready ${fmt(median(f.usable), 2)} ms, written ${fmt(median(f.all), 0)} ms, longest task ${fmt(longest, 1)} ms (×4: ${fmt(longest * 4, 0)} ms)`,
+    )
+  }
+  console.log(`hub ready, 10,000 / 100    ${fmt(ready[1] / ready[0], 2)} × (medians of ${ROUNDS} rounds, order swapped each round)`)
+  // What the store did before: the whole list written out again and sized character by character, in one task.
+  const before = time(() => big.utf8Size(JSON.stringify(bank)))
+  console.log(`(one-task stringify + size of 10,000 rows: ${fmt(before.ms, 0)} ms, ×4: ${fmt(before.ms * 4, 0)} ms)`)
+}
+
+/**
+ * 5. The hub in Chromium, CPU four times slower (network unthrottled): from the start of the
+ * page until its figures show (they follow the question list), for a bank of 100 questions and
+ * one of 10,000, and the longest task from the list's request on.
+ */
+async function hubInChromium(): Promise<void> {
+  const distDir = join(root, 'dist')
+  await build({ root, logLevel: 'warn' })
+  const srv = await startServer({ port: 0, distDir, quiet: true })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  try {
+    const bankState = srv.state.bank as BankState
+    const user = srv.state.users.find((u) => u.phone === '13800000001')!
+    const token = 'bench-' + user.id
+    srv.state.tokens.set(token, user.id)
+    const sizes: [string, number][] = [
+      ['100', 9100],
+      ['10,000', 9001],
+    ]
+    bankState.banks.push({ ...bankState.banks.find((b) => b.id === 9001)!, id: 9100, name: '百题库', generated: 100 })
+    for (const [, id] of sizes) {
+      bankState.userBanks.push({ ...bankState.userBanks[0], id: 90000 + id, category_id: id, time: '' })
+    }
+    // The home tab beneath the hub makes the latest bank current: the one measured is made latest.
+    const makeLatest = (id: number) => {
+      for (const b of bankState.userBanks) if (b.user_id === user.id) b.time = b.category_id === id ? '2030-01-01 00:00:00' : '2020-01-01 00:00:00'
+    }
+    const ROUNDS = 3
+    const figures = new Map<string, { ready: number[]; longest: number[] }>()
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [label, id] of r % 2 === 0 ? sizes : [...sizes].reverse()) {
+        makeLatest(id)
+        const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+        await context.addInitScript(
+          ([t, bank]) => {
+            localStorage.setItem('qv:token', JSON.stringify(t))
+            localStorage.setItem('qv:current-bank-id', JSON.stringify(bank))
+            const w = window as unknown as { __longTasks: PerformanceEntry[] }
+            w.__longTasks = []
+            new PerformanceObserver((l) => w.__longTasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: true })
+          },
+          [token, id] as const,
+        )
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(srv.url + '#/pages/class/details/details')
+        await page.locator('.hub__pct').first().waitFor({ timeout: 60000 })
+        const f = await page.evaluate(() => {
+          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('get_question_list'))
+          const from = list?.startTime ?? 0
+          const tasks = (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks.filter((t) => t.startTime >= from)
+          return { ready: performance.now(), longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+        })
+        const got = figures.get(label) ?? { ready: [], longest: [] }
+        got.ready.push(f.ready)
+        got.longest.push(f.longest)
+        figures.set(label, got)
+        await context.close()
+      }
+    }
+    const ready: number[] = []
+    for (const [label] of sizes) {
+      const f = figures.get(label)!
+      ready.push(median(f.ready))
+      console.log(`hub in Chromium ×4 CPU, ${label.padEnd(6)}  ready ${fmt(median(f.ready), 0)} ms, longest task after the list's request ${fmt(Math.max(...f.longest), 0)} ms`)
+    }
+    console.log(`hub ready ×4 CPU, 10,000 / 100  ${fmt(ready[1] / ready[0], 2)} × (medians of ${ROUNDS} rounds, order swapped each round)`)
+  } finally {
+    await browser.close()
+    await srv.close()
+  }
+}

@@ -14,6 +14,7 @@ import {
   QUESTION_LIST,
   removeAllCaches,
   removeCacheList,
+  storeQuestionList,
   toGet,
   toGet2,
   toRemove,
@@ -43,6 +44,29 @@ async function keys(): Promise<string[]> {
 
 beforeEach(async () => {
   await bigClear()
+})
+
+describe('storing a bank as served', () => {
+  it('keeps a 10,000-row list whole through a reload and decrypts it back', async () => {
+    const rows = Array.from({ length: 10000 }, (_, i) => row(i + 1))
+    expect(await storeQuestionList(9001, rows)).toBe(true)
+    await closeBigStorage()
+    const back = await toGet<unknown[]>(9001, QUESTION_LIST)
+    expect(back).toEqual(rows)
+    const plain = await toGet2(9001, QUESTION_LIST)
+    expect([plain.length, plain[0].title, plain[9999].comments]).toEqual([10000, '第1题', '解析10000'])
+  })
+
+  it.each([
+    ['a record', { question_list: [] }],
+    ['a text', '[]'],
+    ['null', null],
+    ['nothing', undefined],
+  ])('does not store %s where a list belongs', async (_, reply) => {
+    await toSet(5, QUESTION_LIST, [row(1)])
+    expect(await storeQuestionList(5, reply)).toBe(false)
+    expect(await toGet(5, QUESTION_LIST)).toEqual([row(1)])
+  })
 })
 
 describe('cache keys and removal', () => {

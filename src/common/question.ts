@@ -84,6 +84,15 @@ export async function toSet(bankId: BankId, listName: string, value: unknown): P
   return done
 }
 
+/**
+ * Keeps a bank's whole question list as served. A reply whose list is not a list is not
+ * stored (false), so readers never find a record where they expect rows.
+ */
+export function storeQuestionList(bankId: BankId, list: unknown): Promise<boolean> {
+  if (!Array.isArray(list)) return Promise.resolve(false)
+  return toSet(bankId, QUESTION_LIST, list)
+}
+
 /** The stored value, or "" when nothing is stored. */
 export async function toGet<T = unknown>(bankId: BankId, listName: string): Promise<T | ''> {
   const key = cacheKey(bankId, listName)

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bigClear, bigGet, bigKeys, bigRemove, bigRemoveWhere, bigSet, closeBigStorage, utf8Size } from './bigStorage'
+import { bigClear, bigGet, bigKeys, bigRemove, bigRemoveWhere, bigSet, closeBigStorage, CHUNK_ROWS, jsonSize, utf8Size } from './bigStorage'
 import { clearStorageSync } from './storage'
 
 beforeEach(async () => {
@@ -104,6 +104,76 @@ describe('large values in IndexedDB', () => {
     await bigRemoveWhere(() => true)
     expect(await bigGet('m')).toBe('')
     await closeBigStorage()
+  })
+})
+
+describe('a big list', () => {
+  const bank = (n: number, tag = '') =>
+    Array.from({ length: n }, (_, i) => ({ id: i, title: 'U2FsdGVk' + tag + i, options: ['是"的', '否'], media: '', cid: 9, like: i % 2 === 0 }))
+
+  it('is written in chunks and read back whole, in order, with the size of its JSON text', async () => {
+    const rows = bank(CHUNK_ROWS * 4 + 17)
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    expect(await bigSet('qt_9_question-list', rows)).toBe(true)
+    const chunks = put.mock.calls.filter(([v]) => Array.isArray(v)).map(([v]) => (v as unknown[]).length)
+    put.mockRestore()
+    expect(chunks).toEqual([CHUNK_ROWS, CHUNK_ROWS, CHUNK_ROWS, CHUNK_ROWS, 17])
+    await closeBigStorage()
+    expect(await bigGet('qt_9_question-list')).toEqual(rows)
+    // Escaped quotes are the one thing the estimate leaves out: one byte per option here.
+    expect(await bigKeys()).toEqual([{ key: 'qt_9_question-list', size: utf8Size(JSON.stringify(rows)) - rows.length }])
+  })
+
+  it('leaves nothing of a longer list it replaces, nor of a list replaced by another value or removed', async () => {
+    await bigSet('k', bank(CHUNK_ROWS * 3, 'old'))
+    await bigSet('k', bank(5, 'new'))
+    await closeBigStorage()
+    expect(await bigGet('k')).toEqual(bank(5, 'new'))
+    await bigSet('k', bank(CHUNK_ROWS * 2))
+    await bigSet('k', { not: 'a list' })
+    expect(await bigGet('k')).toEqual({ not: 'a list' })
+    await bigSet('k', [])
+    expect(await bigGet('k')).toEqual([])
+    await bigSet('k', bank(CHUNK_ROWS + 1))
+    await bigRemove('k')
+    expect(await bigGet('k')).toBe('')
+    const left = await new Promise<number>((resolve) => {
+      const open = indexedDB.open('qv-big')
+      open.onsuccess = () => {
+        const count = open.result.transaction('values').objectStore('values').count()
+        count.onsuccess = () => (open.result.close(), resolve(count.result))
+      }
+    })
+    expect(left).toBe(0)
+  })
+
+  it('keeps the old list and answers false when a chunk is refused', async () => {
+    await bigSet('k', bank(3, 'old'))
+    const original = IDBObjectStore.prototype.put
+    let calls = 0
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      // The second chunk does not fit.
+      if (++calls === 2) throw new DOMException('full', 'QuotaExceededError')
+      return original.apply(this, args)
+    })
+    expect(await bigSet('k', bank(CHUNK_ROWS * 3, 'new'))).toBe(false)
+    put.mockRestore()
+    expect(calls).toBe(2)
+    await closeBigStorage()
+    expect(await bigGet('k')).toEqual(bank(3, 'old'))
+  })
+})
+
+describe('jsonSize', () => {
+  it.each([
+    [null],
+    [true],
+    [12.5],
+    ['题目'],
+    [[1, 'a', null, [], {}]],
+    [{ id: 1, title: '题', options: ['是', '否'], nested: { a: [true, false] } }],
+  ])('gives the UTF-8 size of the JSON text of %j', (value) => {
+    expect(jsonSize(value)).toBe(utf8Size(JSON.stringify(value)))
   })
 })
 

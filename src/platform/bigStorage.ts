@@ -1,7 +1,9 @@
 // Key-value storage for values too large for localStorage (a few MiB per site): IndexedDB,
-// asynchronous. Values are kept as JSON text beside their UTF-8 size, so listing the keys
-// with sizes never reads the values. Every operation settles; none rejects. Where the
-// browser offers no IndexedDB (or refuses to open it) the values live in memory for the run.
+// asynchronous. Each value's UTF-8 JSON size is kept beside it, so listing the keys with sizes
+// never reads the values. A list is kept as it arrived, its rows in chunks of their own
+// records written one per task (a bank of 10,000 questions never freezes the page while it is
+// stored); any other value is kept as JSON text. Every operation settles; none rejects. Where
+// the browser offers no IndexedDB (or refuses to open it) the values live in memory for the run.
 import { getStorageSync, onStorageClear, setStorageSync } from './storage'
 
 const DB_NAME = 'qv-big'
@@ -11,6 +13,19 @@ const SIZES = 'sizes'
 // a database opened without it holds values from before a clear that happened while this
 // module was not loaded (a sign-out in an earlier run), and is emptied first.
 const IN_STEP = 'big-storage'
+
+/** Rows per chunk record: a chunk is copied into the database within one short task. */
+export const CHUNK_ROWS = 250
+
+/** What a list's own key holds; its rows sit under [key, 0], [key, 1]… */
+interface ListHead {
+  chunks: number
+}
+
+const isListHead = (v: unknown): v is ListHead => !!v && typeof v === 'object' && typeof (v as ListHead).chunks === 'number'
+
+/** The keys of a list's chunks. */
+const chunkRange = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity])
 
 export interface BigEntry {
   key: string
@@ -131,8 +146,116 @@ export function utf8Size(text: string): number {
   return n
 }
 
+let encoder: TextEncoder | null = null
+let scratch = new Uint8Array(1024)
+
+/** UTF-8 bytes of a text, counted by the browser's own encoder. */
+function nativeUtf8Size(text: string): number {
+  if (text.length < 64) return utf8Size(text)
+  encoder ??= new TextEncoder()
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3)
+  return encoder.encodeInto(text, scratch).written
+}
+
+/**
+ * UTF-8 bytes of the JSON text of a value read from JSON, worked out from its parts without
+ * writing the text (escaped characters inside texts are counted as themselves).
+ */
+export function jsonSize(value: unknown): number {
+  if (value === null) return 4
+  switch (typeof value) {
+    case 'string':
+      return nativeUtf8Size(value) + 2
+    case 'number':
+      return Number.isFinite(value) ? String(value).length : 4
+    case 'boolean':
+      return value ? 4 : 5
+    case 'object': {
+      if (Array.isArray(value)) {
+        let n = 2 + Math.max(0, value.length - 1)
+        for (const v of value) n += v === undefined || typeof v === 'function' ? 4 : jsonSize(v)
+        return n
+      }
+      let n = 2
+      let fields = 0
+      for (const k in value as Record<string, unknown>) {
+        if (!Object.prototype.hasOwnProperty.call(value, k)) continue
+        const v = (value as Record<string, unknown>)[k]
+        if (v === undefined || typeof v === 'function') continue
+        n += nativeUtf8Size(k) + 3 + jsonSize(v)
+        fields++
+      }
+      return n + Math.max(0, fields - 1)
+    }
+    default:
+      return 0
+  }
+}
+
+/**
+ * Stores a list as it is: one record per CHUNK_ROWS rows, each copied in its own task, all in
+ * one transaction, so a reader finds the old list or the whole new one, never half of it.
+ * Null when there is no database.
+ */
+async function setList(key: string, rows: readonly unknown[]): Promise<boolean | null> {
+  const db = await openDb()
+  if (!db) return null
+  return new Promise<boolean>((resolve) => {
+    let tx: IDBTransaction
+    try {
+      tx = db.transaction([VALUES, SIZES], 'readwrite')
+    } catch {
+      return resolve(false)
+    }
+    const values = tx.objectStore(VALUES)
+    const sizes = tx.objectStore(SIZES)
+    const chunks = Math.ceil(rows.length / CHUNK_ROWS)
+    let size = 2 + Math.max(0, rows.length - 1)
+    const fail = (err: unknown) => {
+      console.warn('bigStorage: list refused', (err as Error)?.name)
+      try {
+        tx.abort()
+      } catch {
+        /* already finished */
+      }
+      resolve(false)
+    }
+    tx.oncomplete = () => resolve(true)
+    tx.onabort = () => {
+      console.warn('bigStorage: transaction aborted', tx.error?.name)
+      resolve(false)
+    }
+    // Each chunk is put from the success of the one before: the page gets the thread back
+    // between chunks while the transaction stays open.
+    const putChunk = (i: number) => {
+      try {
+        if (i === chunks) {
+          values.put({ chunks } satisfies ListHead, key)
+          sizes.put(size, key)
+          return
+        }
+        const part = rows.slice(i * CHUNK_ROWS, (i + 1) * CHUNK_ROWS)
+        for (const row of part) size += row === undefined ? 4 : jsonSize(row)
+        values.put(part, [key, i]).onsuccess = () => putChunk(i + 1)
+      } catch (err) {
+        fail(err)
+      }
+    }
+    try {
+      values.delete(chunkRange(key))
+      values.delete(key).onsuccess = () => putChunk(0)
+    } catch (err) {
+      fail(err)
+    }
+  })
+}
+
 /** Stores a value (anything JSON can write); false when it cannot be kept. */
 export async function bigSet(key: string, value: unknown): Promise<boolean> {
+  if (Array.isArray(value)) {
+    const done = await setList(key, value)
+    if (done !== null) return done
+  }
   let text: string
   try {
     text = JSON.stringify(value === undefined ? '' : value)
@@ -143,6 +266,7 @@ export async function bigSet(key: string, value: unknown): Promise<boolean> {
   const done = await run(
     'readwrite',
     (values, sizes) => {
+      values.delete(chunkRange(key))
       values.put(text, key)
       sizes.put(size, key)
     },
@@ -157,15 +281,30 @@ export async function bigSet(key: string, value: unknown): Promise<boolean> {
 /** The stored value, or "" when nothing is stored (or it cannot be read). */
 export async function bigGet<T = unknown>(key: string): Promise<T | ''> {
   let text: unknown
+  let rows: unknown[] | null = null
   const found = await run(
     'readonly',
     (values) => {
       const req = values.get(key)
-      req.onsuccess = () => (text = req.result)
+      req.onsuccess = () => {
+        text = req.result
+        if (!isListHead(text)) return
+        // One chunk per step, so reading a big list back is no single long task either.
+        const parts: unknown[][] = []
+        const cursor = values.openCursor(chunkRange(key))
+        cursor.onsuccess = () => {
+          const c = cursor.result
+          if (c) {
+            if (Array.isArray(c.value)) parts.push(c.value)
+            c.continue()
+          } else if (parts.length === (text as ListHead).chunks) rows = parts.flat()
+        }
+      }
     },
     () => true,
     false,
   )
+  if (rows) return rows as T
   if (found === null) text = memory.get(key)?.text
   if (typeof text !== 'string') return ''
   try {
@@ -185,6 +324,7 @@ export async function bigRemoveWhere(test: (key: string) => boolean): Promise<vo
         for (const k of req.result) {
           if (typeof k === 'string' && test(k)) {
             values.delete(k)
+            values.delete(chunkRange(k))
             sizes.delete(k)
           }
         }

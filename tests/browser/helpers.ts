@@ -197,10 +197,18 @@ export function cachedRows(page: Page, key: string): Promise<number> {
       req.onsuccess = () => {
         const db = req.result
         if (!db.objectStoreNames.contains('values')) return db.close(), resolve(-1)
-        const get = db.transaction('values').objectStore('values').get(k)
+        const values = db.transaction('values').objectStore('values')
+        const get = values.get(k)
         get.onsuccess = () => {
-          db.close()
-          resolve(typeof get.result === 'string' ? (JSON.parse(get.result) as unknown[]).length : -1)
+          if (typeof get.result === 'string') return db.close(), resolve((JSON.parse(get.result) as unknown[]).length)
+          if (typeof get.result?.chunks !== 'number') return db.close(), resolve(-1)
+          // A list kept in chunks: its rows sit under [key, 0], [key, 1]…
+          const chunks = values.getAll(IDBKeyRange.bound([k, 0], [k, Infinity]))
+          chunks.onsuccess = () => {
+            db.close()
+            resolve(chunks.result.reduce((n: number, c: unknown[]) => n + c.length, 0))
+          }
+          chunks.onerror = () => (db.close(), resolve(-1))
         }
         get.onerror = () => (db.close(), resolve(-1))
       }

@@ -44,4 +44,40 @@ describe('the home tab in a phone browser', () => {
     await expect.poll(() => frame.getAttribute('src')).toBe('https://example.org/news')
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
   })
+
+  it('holds still while its banners, counters, city and lists arrive late and out of order', async () => {
+    const app = await openApp({ geolocation: HANGZHOU, signedInAs: '13800000001' })
+    // The practical banks come last, well after the learner's banks below them.
+    const late: [string, number][] = [
+      ['**/api/user/getUserHandsCategory?**', 700],
+      ['**/api/**bannerList**', 300],
+      ['**/api/common/get_address_by_lbs**', 400],
+      ['**/static-host/home/banner1.png', 500],
+    ]
+    for (const [pattern, ms] of late) {
+      await app.page.route(pattern, async (route) => {
+        await new Promise((r) => setTimeout(r, ms))
+        await route.continue()
+      })
+    }
+    await app.goto('pages/home/home')
+    await app.waitForText('低压电工实操')
+    await app.waitForText('杭州市')
+    await app.page.locator('.bank-card').first().waitFor()
+    await app.page.waitForFunction(() => (document.querySelector('.home__banner-img') as HTMLImageElement | null)?.complete === true)
+    await app.page.waitForTimeout(300)
+
+    const shift = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let sum = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
+          }).observe({ type: 'layout-shift', buffered: true })
+          // The buffered entries are delivered in the observer's first callback.
+          setTimeout(() => resolve(sum), 200)
+        }),
+    )
+    expect(shift).toBeLessThanOrEqual(0.05)
+  })
 })

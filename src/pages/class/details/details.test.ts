@@ -130,6 +130,21 @@ describe('opening the hub', () => {
     expect(p.vm.total).toBe(0)
   })
 
+  it('shows the figures and opens the exam while a big list is still being written', async () => {
+    const cache = await import('@/common/question')
+    const written = deferred<boolean>()
+    const store = vi.spyOn(cache, 'storeQuestionList').mockReturnValue(written.promise)
+    const p = await openHub()
+    expect(store).toHaveBeenCalledWith(9, questions(9, 2))
+    expect(p.wrapper.text()).toContain('练习正确率')
+    expect(p.vm.total).toBe(2)
+    await p.wrapper.findAll('.hub__foot-btn')[0].trigger('click')
+    await settle()
+    expect(m.api.saveUserExamLog).toHaveBeenCalled()
+    written.resolve(true)
+    store.mockRestore()
+  })
+
   it('ignores a refresh that answers after the learner switched banks', async () => {
     setStorageSync('current-bank-id', 7)
     const late = deferred<unknown>()

@@ -29,6 +29,8 @@ let page: PageHarness | null = null
 async function open(rows: unknown[] = bank) {
   await toSet(7, QUESTION_LIST, rows)
   page = await mountPage(Search, { route: 'pages/class/details/practice/search', query: { id: '7', type: '10' } })
+  // The cache is read back in several steps: the page is open once its list is in.
+  await page.vm.ready
   await settle()
   return page
 }
