@@ -311,6 +311,9 @@ describe('address bar and browser back', () => {
     mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
     await startRouter()
     await flush()
+    // The page below a link is built a task after the top page has drawn.
+    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     return { history, log }
   }
 
@@ -338,11 +341,13 @@ describe('address bar and browser back', () => {
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
     expect(log.slice(-2)).toEqual(['help.onUnload', 'home.onShow'])
-    // Forward onto the closed page does not bring it back or break the stack.
+    // Forward opens the closed page again, with its query, as a new page.
     history.forward()
     await flush()
-    expect(routes()).toEqual(['pages/home/home'])
-    expect(history.hash).toBe('/pages/home/home')
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+    expect(log.filter((l) => !l.endsWith('onReady')).slice(-3)).toEqual(['home.onHide', 'help.onLoad {"id":"3"}', 'help.onShow'])
+    expect(history.hash).toBe('/pagesB/help/help?id=3')
+    await navigateBack()
     await navigateTo('/pagesB/aboutUs/aboutUs')
     await flush()
     expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/aboutUs/aboutUs'])

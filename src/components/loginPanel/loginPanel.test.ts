@@ -22,7 +22,7 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn(),
 }))
 vi.mock('@/api', () => ({ api: m.api }))
-vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
+vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, userArrived: m.userArrived, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: m.showModal }))
 vi.mock('@/platform/bridge', () => ({
   bridge: () => ({ getSystemInfoSync: () => ({ appName: 'Quorvane', platform: m.platform }) }),
