@@ -143,6 +143,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     state.requests.push({ method, path, params: recordParams(params), hasToken: !!token })
 
     const fault = faultReply(state.faults, path)
+    if (fault?.hang) return serverLog(state, `${method} /api${path} -> fault: no answer`)
     if (fault) {
       serverLog(state, `${method} /api${path} -> fault HTTP ${fault.status}`)
       res.writeHead(fault.status, { 'Content-Type': fault.type, 'Cache-Control': 'no-store' })

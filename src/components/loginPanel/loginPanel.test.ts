@@ -20,6 +20,7 @@ const m = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
   navigateTo: vi.fn(),
+  userArrived: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api', () => ({ api: m.api }))
 vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, userArrived: m.userArrived, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
@@ -55,7 +56,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetGlobalData()
   m.platform = 'android'
-  for (const f of [...Object.values(m.api), m.showToast, m.showModal, m.navigateTo]) f.mockReset()
+  for (const f of [...Object.values(m.api), m.showToast, m.showModal, m.navigateTo, m.userArrived]) f.mockReset()
   m.api.sendCode.mockResolvedValue(ok())
   m.api.appLogin.mockResolvedValue(ok({ token: 'tok-phone' }))
   m.api.getUserDetail.mockResolvedValue(ok({ nickName: 'Li', phone: '13800000001' }))
@@ -110,6 +111,20 @@ describe('loginPanel phone login', () => {
     expect(vmOf(w).show).toBe(false)
     // The panel's own user load neither announces nor checks the nickname.
     expect(hidden).not.toHaveBeenCalled()
+    // The page on top loads with the user.
+    expect(m.userArrived).toHaveBeenCalledOnce()
+  })
+
+  it('leaves the page on top as it is when the user cannot be read after the login', async () => {
+    m.api.getUserDetail.mockResolvedValue(refused)
+    const w = open()
+    await flushPromises()
+    vmOf(w).active = true
+    await type(w, '请输入手机号', '13800000001')
+    await type(w, '请输入验证码', '123456')
+    await tap(w, '立即登录')
+    expect(vmOf(w).show).toBe(false)
+    expect(m.userArrived).not.toHaveBeenCalled()
   })
 
   it.each([
