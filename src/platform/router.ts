@@ -121,6 +121,8 @@ let unlisten: (() => void) | null = null
 /** The history depth of the browser's current entry as we last set or saw it; -1 before start. */
 let histDepth = -1
 let pendingGo = false
+/** Browser moves heard but not yet acted on. */
+let popsWaiting = 0
 let pendingTimer: ReturnType<typeof setTimeout> | undefined
 let started = false
 let statusBar: number | null = null
@@ -185,6 +187,7 @@ export function resetRouter(): void {
   history = null
   histDepth = -1
   pendingGo = false
+  popsWaiting = 0
   started = false
   statusBar = null
   queue = Promise.resolve()
@@ -812,25 +815,30 @@ function entryMatches(h: HistoryDriver, depth: number): boolean {
   return !!pages && sameStack(pages, stack.slice(0, depth + 1))
 }
 
+/** Moves through the browser's entries; its answer comes to onPop. */
+function goBy(delta: number): void {
+  const h = history
+  if (!h) return
+  if (!delta) return syncHistory()
+  pendingGo = true
+  h.go(delta)
+  // If the browser never answers (no such entry), carry on from where it says it is.
+  clearTimeout(pendingTimer)
+  pendingTimer = setTimeout(() => {
+    if (!pendingGo) return
+    pendingGo = false
+    const pages = pagesOfState(h.state)
+    histDepth = pages ? pages.length - 1 : stack.length - 1
+    syncHistory()
+  }, 500)
+}
+
 /** Brings the browser's entries in line with the stack: one entry per page, top = current. */
 function syncHistory(): void {
   const h = history
-  if (!h || histDepth < 0 || pendingGo || !stack.length) return
+  if (!h || histDepth < 0 || pendingGo || popsWaiting > 0 || !stack.length) return
   const target = stack.length - 1
-  if (histDepth > target) {
-    pendingGo = true
-    h.go(target - histDepth)
-    // If the browser never answers (no such entry), carry on from where it says it is.
-    clearTimeout(pendingTimer)
-    pendingTimer = setTimeout(() => {
-      if (!pendingGo) return
-      pendingGo = false
-      const pages = pagesOfState(h.state)
-      histDepth = pages ? pages.length - 1 : target
-      syncHistory()
-    }, 500)
-    return
-  }
+  if (histDepth > target) return goBy(target - histDepth)
   // The current entry first (the first page takes the one the app was opened on), then one
   // new entry per page above it.
   if (!entryMatches(h, histDepth)) h.replace(stateAt(histDepth), addrAt(histDepth))
@@ -852,28 +860,38 @@ function onPop(state: unknown): void {
     syncHistory()
     return
   }
+  // Until the job below runs, the stack is not the entry's: no other job may write entries.
+  popsWaiting++
   const pages = pagesOfState(state)
-  if (!pages) {
-    // An address typed by hand: a new entry above the current one.
-    histDepth++
-    void enqueue(() => openTyped(h.hash))
-    return
-  }
-  histDepth = pages.length - 1
-  void enqueue(() => walkTo(pages))
+  const hash = h.hash
+  void enqueue(async () => {
+    popsWaiting--
+    if (!pages) {
+      // An address typed by hand: a new entry above the current one.
+      histDepth++
+      return openTyped(hash)
+    }
+    const from = histDepth
+    histDepth = pages.length - 1
+    return walkTo(pages, from)
+  })
 }
 
 /**
  * Browser back or forward: closes the pages above those the entry shares with the stack (the
  * top page may refuse, as on the back key) and opens the entry's pages above them.
  */
-async function walkTo(pages: StackPage[]): Promise<void> {
+async function walkTo(pages: StackPage[], from: number): Promise<void> {
   const k = sharedDepth(stack, pages)
   // An entry of another stack (from before a tab switch or relaunch): keep the one open.
   if (k === 0 || (k === stack.length && k === pages.length)) return settle()
   if (k < stack.length) {
     const e: BackPressEvent = { from: 'backbutton' }
-    if (callHook(top()?.vm ?? null, 'onBackPress', e) === true) return settle()
+    if (callHook(top()?.vm ?? null, 'onBackPress', e) === true) {
+      // Refused: step the browser back onto the page's own entry, keeping those after it.
+      goBy(from - histDepth)
+      return
+    }
     drop(stack.length - k)
   } else hidePage(top())
   for (const a of pages.slice(k)) {
