@@ -377,6 +377,8 @@ describe('address bar and browser back', () => {
     await flush()
     expect(routes()).toEqual(['pages/home/home', 'testPages/exam'])
     expect(history.hash).toBe('/testPages/exam?id=5')
+    // Stepped forward onto its own entry again, not a new one.
+    expect([history.index, history.entries.length]).toEqual([1, 2])
     refuse = false
     history.back()
     await flush()

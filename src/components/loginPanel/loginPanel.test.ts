@@ -115,14 +115,20 @@ describe('loginPanel phone login', () => {
     expect(m.userArrived).toHaveBeenCalledOnce()
   })
 
-  it('leaves the page on top as it is when the user cannot be read after the login', async () => {
-    m.api.getUserDetail.mockResolvedValue(refused)
+  /** Opens the panel, agrees, types a phone and code and taps "立即登录". */
+  async function phoneLogin(code: string) {
     const w = open()
     await flushPromises()
     vmOf(w).active = true
     await type(w, '请输入手机号', '13800000001')
-    await type(w, '请输入验证码', '123456')
+    await type(w, '请输入验证码', code)
     await tap(w, '立即登录')
+    return w
+  }
+
+  it('leaves the page on top as it is when the user cannot be read after the login', async () => {
+    m.api.getUserDetail.mockResolvedValue(refused)
+    const w = await phoneLogin('123456')
     expect(vmOf(w).show).toBe(false)
     expect(m.userArrived).not.toHaveBeenCalled()
   })
@@ -133,12 +139,7 @@ describe('loginPanel phone login', () => {
     ['a rejected request', () => Promise.reject(new Error('offline'))],
   ])('stays open with its inputs after %s', async (_w, reply) => {
     m.api.appLogin.mockImplementation(reply)
-    const w = open()
-    await flushPromises()
-    vmOf(w).active = true
-    await type(w, '请输入手机号', '13800000001')
-    await type(w, '请输入验证码', '000000')
-    await tap(w, '立即登录')
+    const w = await phoneLogin('000000')
     expect(getStorageSync('token')).toBe('')
     expect(m.api.getUserDetail).not.toHaveBeenCalled()
     expect(vmOf(w)).toMatchObject({ show: true, phone: '13800000001', code: '000000' })
