@@ -234,6 +234,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     record(method, path, params, token, bytes)
 
     const fault = faultReply(state.faults, path)
+    if (fault?.hang) return serverLog(state, `${method} /api${path} -> fault: no answer`)
     if (fault) return sendFault(req, res, method, path, fault)
 
     let reply: Reply | null = route.signed ? signatureRefusal(params, signKey, signWindowMs) : null

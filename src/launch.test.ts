@@ -4,7 +4,7 @@ import { $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { launch } from './launch'
 
-function setup(opts: { network?: 'wifi' | 'none'; networkFails?: boolean; config?: { code: number; data?: unknown } } = {}) {
+function setup(opts: { network?: 'wifi' | 'none'; networkFails?: boolean; config?: { code: number; data?: unknown }; firstPage?: Promise<unknown> } = {}) {
   const events: string[] = []
   const store = { setNet: vi.fn((v: boolean) => events.push(`setNet ${v}`)) }
   const api = {
@@ -14,7 +14,7 @@ function setup(opts: { network?: 'wifi' | 'none'; networkFails?: boolean; config
   const installGuard = vi.fn(() => events.push('guard'))
   const bridge = createScriptedBridge({ network: opts.network ?? 'wifi', networkFails: opts.networkFails })
   $on('resetOnLoad', () => events.push('resetOnLoad'))
-  launch({ api, store, bridge, installGuard })
+  launch({ api, store, bridge, installGuard, firstPage: opts.firstPage })
   return { events, store, api, bridge, installGuard }
 }
 
@@ -57,5 +57,24 @@ describe('launch', () => {
     const { store } = setup({ networkFails: true })
     await settle()
     expect(store.setNet).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['has drawn', (done: () => void) => done()],
+    ['failed to open', (_: () => void, fail: () => void) => fail()],
+  ])('sends its two requests only once the first page %s, with the guard and network state at once', async (_, end) => {
+    let done = () => {}
+    let fail = () => {}
+    const firstPage = new Promise<void>((resolve, reject) => ((done = resolve), (fail = () => reject(new Error('no page')))))
+    const { api, installGuard, store } = setup({ firstPage })
+    await settle()
+    expect(installGuard).toHaveBeenCalledOnce()
+    expect(store.setNet).toHaveBeenCalledWith(true)
+    expect(api.addDeviceLog).not.toHaveBeenCalled()
+    expect(api.getConfingValues).not.toHaveBeenCalled()
+    end(done, fail)
+    await settle()
+    expect(api.addDeviceLog).toHaveBeenCalledOnce()
+    expect(api.getConfingValues).toHaveBeenCalledOnce()
   })
 })

@@ -1,5 +1,6 @@
 // What the app does when it is launched, in this order. The two requests go out without
-// waiting for their replies, so the first page may mount before either arrives.
+// waiting for their replies, once the first page has drawn: on a slow or hanging server they
+// would otherwise hold connections the first page's own code and requests are waiting for.
 import { setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import type { Bridge } from '@/platform/bridge'
@@ -15,22 +16,33 @@ interface LaunchStore {
   setNet(v: boolean): void
 }
 
-export function launch(deps: { api: LaunchApi; store: LaunchStore; bridge: Bridge; installGuard: () => void }): void {
+export function launch(deps: {
+  api: LaunchApi
+  store: LaunchStore
+  bridge: Bridge
+  installGuard: () => void
+  /** Settles once the first page has drawn; the requests go out then (at once without it). */
+  firstPage?: Promise<unknown>
+}): void {
   const { api, store, bridge } = deps
   setStorageSync('ios_app_show_wx', 0)
 
-  const device = deviceValues()
-  api
-    .addDeviceLog({ device_version: device.system, app_version: device.appWgtVersion, device_name: device.deviceModel })
-    .catch(() => console.warn('launch: device log not sent'))
+  const send = () => {
+    const device = deviceValues()
+    api
+      .addDeviceLog({ device_version: device.system, app_version: device.appWgtVersion, device_name: device.deviceModel })
+      .catch(() => console.warn('launch: device log not sent'))
 
-  api
-    .getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
-    .then((res) => {
-      if (res?.code !== 1) return
-      for (const [key, value] of launchConfigWrites(res.data)) setStorageSync(key, value)
-    })
-    .catch(() => console.warn('launch: configuration not fetched'))
+    api
+      .getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
+      .then((res) => {
+        if (res?.code !== 1) return
+        for (const [key, value] of launchConfigWrites(res.data)) setStorageSync(key, value)
+      })
+      .catch(() => console.warn('launch: configuration not fetched'))
+  }
+  if (deps.firstPage) void deps.firstPage.then(send, send)
+  else send()
 
   deps.installGuard()
 

@@ -10,6 +10,7 @@ import { setupRequest } from '@/config/request'
 import { api, apiPlugin } from '@/api'
 import { useAppStore } from '@/store/app'
 import { installNavigationGuard } from '@/common/navigationGuard'
+import { hasUser } from '@/common/user'
 import RootNode from '@/components/apiComponents/apiComponents.vue'
 import { pageTable } from './pages'
 import { loaders } from './pageLoaders'
@@ -34,8 +35,13 @@ app.config.globalProperties.$baseUrl = settings.apiRoot + 'api/'
 setupRequest(app, settings.apiRoot + 'api/')
 // 6. The catalogue as $api.
 app.use(apiPlugin)
-installRouter({ table: pageTable, loaders, assetUrl })
-// 7. Mount; launch; then the entry page (or the page a shared link names).
+installRouter({
+  table: pageTable,
+  loaders,
+  assetUrl,
+  userGate: { hasUser, view: () => import('@/components/loginPanel/loginGate.vue') },
+})
+// 7. Mount; launch; then the entry page (or the page a shared link or a reload names). The
+// launch requests wait until that page has drawn.
 app.mount('#app')
-launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard })
-void startRouter()
+launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage: startRouter() })

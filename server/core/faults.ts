@@ -3,6 +3,7 @@
 //
 //   srv.state.faults = { '/record/get_user_exam': 'nonjson' }   // one call
 //   srv.state.faults = { '*': 'http500', '/user/getUserDetail': 'fail' }   // every call, one otherwise
+//   srv.state.faults = { '*': 'hang' }   // no call answers
 //   srv.state.faults = undefined   // off again
 import type { FaultKind, Faults } from '../types'
 
@@ -10,11 +11,13 @@ export interface FaultReply {
   status: number
   type: string
   body: string
+  /** No answer at all: the request stays open until the client gives up. */
+  hang?: boolean
 }
 
 const json = (status: number, body: unknown): FaultReply => ({ status, type: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 
-const REPLIES: Record<FaultKind, FaultReply> = {
+const REPLIES: Record<Exclude<FaultKind, 'hang'>, FaultReply> = {
   // What a proxy or a crashed back end hands out in place of the API.
   nonjson: { status: 200, type: 'text/html; charset=utf-8', body: '<html>oops' },
   http500: json(500, { code: 0, msg: '服务器错误', data: null }),
@@ -26,11 +29,17 @@ const REPLIES: Record<FaultKind, FaultReply> = {
   fail: json(200, { code: 0, msg: '服务繁忙', data: null }),
 }
 
-export const FAULT_KINDS = Object.keys(REPLIES) as FaultKind[]
+// A server that takes the request and never answers ("hang"); not a bad reply, so not one
+// of the kinds every page is tried under.
+const HANG: FaultReply = { status: 0, type: '', body: '', hang: true }
+
+/** The bad replies (every kind but "hang"). */
+export const FAULT_KINDS = Object.keys(REPLIES) as Exclude<FaultKind, 'hang'>[]
 
 /** The bad reply set for a path (its own entry before "*"), or null when none is. */
 export function faultReply(faults: Faults | undefined, path: string): FaultReply | null {
   if (!faults) return null
   const kind = faults[path] ?? faults['*']
+  if (kind === 'hang') return HANG
   return kind && Object.hasOwn(REPLIES, kind) ? REPLIES[kind] : null
 }

@@ -77,6 +77,24 @@ describe('navigation guard', () => {
     )
   })
 
+  it('leaves every guarded page needing a user in the page table, so a link or a reload waits for one too', () => {
+    globalData.gLogin = false
+    const needing = pageTable.routes.filter((r) => r.needsUser).map((r) => r.path)
+    const guarded = pageTable.routes.map((r) => r.path).filter((p) => !push('/' + p).allowed)
+    expect(guarded.filter((p) => !needing.includes(p))).toEqual([])
+    // Beyond the guard's list: the practice and exam pages of a learner's own bank.
+    expect(needing.filter((p) => !guarded.includes(p)).sort()).toEqual(
+      [
+        'pages/class/details/practice/practice',
+        'pages/class/details/practice/newPractice',
+        'pages/class/details/practice/exam',
+        'pages/class/details/practice/exam-result',
+        'pages/class/details/practice/rank',
+        'pagesD/examRecordDetail/examRecordDetail',
+      ].sort(),
+    )
+  })
+
   it.each([
     ['a guarded page with a query', '/pagesE/goodsInfo/goodsInfo?id=3', false],
     ['a page carrying a guarded address in its query', '/pagesB/showH5/showH5?back=/pagesD/coupon/coupon', false],

@@ -9,7 +9,7 @@ import type { UserInfo } from '@/api/services/user'
 import type { UnreadCounts } from '@/api/services/notice'
 import { useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
-import { navigateTo, removeTabBarBadge, setTabBarBadge, topRoute } from '@/platform/router'
+import { navigateTo, removeTabBarBadge, setTabBarBadge, topRoute, userArrived } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
@@ -90,6 +90,22 @@ export async function refreshUser(opts: RefreshUserOptions = {}): Promise<void> 
     store.setIsLogin(false)
     globalData.gLogin = false
   }
+}
+
+/**
+ * Whether a user is signed in as far as the app knows: a stored token that no answer of the
+ * run has refused (before the first answer the token alone tells, as the guard lets pages open).
+ */
+export function hasUser(): boolean {
+  return !!getStorageSync('token') && globalData.gLogin
+}
+
+/**
+ * After a sign-in on the page on top: that page loads with the user now (a page waiting for
+ * one is built). A navigation cancelled before the sign-in is not taken up again.
+ */
+export async function afterSignIn(): Promise<void> {
+  if (hasUser()) await userArrived()
 }
 
 /** Reads the unread counters, sets the home-tab badge and tells the listening pages. */

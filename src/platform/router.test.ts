@@ -25,9 +25,11 @@ import {
   startRouter,
   stopPullDownRefresh,
   switchTab,
+  userArrived,
   type PageRecord,
 } from './router'
 import type { PageLoader } from './types'
+import { stackStateOf, type StackPage } from './stackState'
 import { pageTable } from '@/pages'
 
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
@@ -298,18 +300,30 @@ describe('pull-down refresh and reaching the bottom', () => {
 describe('address bar and browser back', () => {
   afterEach(() => document.getElementById('launch-screen')?.remove())
 
-  async function start(hash: string) {
+  async function start(hash: string, opts: { entries?: StackPage[][]; user?: { signedIn: boolean } } = {}) {
     resetRouter()
     const history = createMemoryHistory(hash)
+    // Entries of an earlier run of the app in this tab, the last one current (a reload).
+    opts.entries?.forEach((pages, i) => {
+      const top = pages[pages.length - 1]
+      const addr = '/' + top.route + (top.search ? '?' + top.search : '')
+      if (i === 0) history.replace(stackStateOf(pages), addr)
+      else history.push(stackStateOf(pages), addr)
+    })
     const loaders: Record<string, PageLoader> = {}
     const log: string[] = []
     for (const r of pageTable.routes) loaders[r.path] = () => Promise.resolve({ default: logged(r.path.split('/').pop()!, log) })
-    installRouter({ table: { ...pageTable }, loaders, history })
+    const user = opts.user
+    const userGate = user && { hasUser: () => user.signedIn, view: () => Promise.resolve({ default: logged('waiting', log) }) }
+    installRouter({ table: { ...pageTable }, loaders, history, userGate })
     const screen = document.createElement('div')
     screen.id = 'launch-screen'
     document.body.append(screen)
     mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
     await startRouter()
+    await flush()
+    // The page below a link is built a task after the top page has drawn.
+    await new Promise((r) => setTimeout(r, 0))
     await flush()
     return { history, log }
   }
@@ -338,11 +352,13 @@ describe('address bar and browser back', () => {
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
     expect(log.slice(-2)).toEqual(['help.onUnload', 'home.onShow'])
-    // Forward onto the closed page does not bring it back or break the stack.
+    // Forward opens the closed page again, with its query, as a new page.
     history.forward()
     await flush()
-    expect(routes()).toEqual(['pages/home/home'])
-    expect(history.hash).toBe('/pages/home/home')
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+    expect(log.filter((l) => !l.endsWith('onReady')).slice(-3)).toEqual(['home.onHide', 'help.onLoad {"id":"3"}', 'help.onShow'])
+    expect(history.hash).toBe('/pagesB/help/help?id=3')
+    await navigateBack()
     await navigateTo('/pagesB/aboutUs/aboutUs')
     await flush()
     expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/aboutUs/aboutUs'])
@@ -361,6 +377,8 @@ describe('address bar and browser back', () => {
     await flush()
     expect(routes()).toEqual(['pages/home/home', 'testPages/exam'])
     expect(history.hash).toBe('/testPages/exam?id=5')
+    // Stepped forward onto its own entry again, not a new one.
+    expect([history.index, history.entries.length]).toEqual([1, 2])
     refuse = false
     history.back()
     await flush()
@@ -378,6 +396,98 @@ describe('address bar and browser back', () => {
     await flush()
     expect(history.exited).toBe(true)
     expect(routes()).toEqual(['pages/my/my'])
+  })
+
+  const home = { route: 'pages/home/home', search: '' }
+  const hub = { route: 'pages/class/details/details', search: '' }
+  const practice = { route: 'pages/class/details/practice/newPractice', search: 'id=3&type=1' }
+  const hooks = (log: string[]) => log.filter((l) => !l.endsWith('onReady'))
+
+  it('rebuilds the stack on a reload: the top page first, the bottom once it has drawn, the middle when uncovered', async () => {
+    const { history, log } = await start('', { entries: [[home], [home, hub], [home, hub, practice]] })
+    expect(routes()).toEqual([home.route, hub.route, practice.route])
+    expect(hooks(log)).toEqual(['newPractice.onLoad {"id":"3","type":"1"}', 'newPractice.onShow', 'home.onLoad {}'])
+    expect(history.entries).toHaveLength(3)
+    history.back()
+    await flush()
+    expect(routes()).toEqual([home.route, hub.route])
+    expect(hooks(log).slice(3)).toEqual(['newPractice.onUnload', 'details.onLoad {}', 'details.onShow'])
+    expect(history.hash).toBe('/pages/class/details/details')
+    history.back()
+    await flush()
+    expect(routes()).toEqual([home.route])
+    expect(hooks(log).slice(6)).toEqual(['details.onUnload', 'home.onShow'])
+    // Forward walks up again, opening each page anew with its query.
+    history.forward()
+    await flush()
+    history.forward()
+    await flush()
+    expect(routes()).toEqual([home.route, hub.route, practice.route])
+    expect(history.hash).toBe('/pages/class/details/practice/newPractice?id=3&type=1')
+  })
+
+  it('opens the page of a changed address over the stack its entry no longer names', async () => {
+    // The user edited the address and reloaded: the state is the old page's, the address is new.
+    resetRouter()
+    const again = createMemoryHistory('/pagesB/help/help?id=1')
+    again.replace(stackStateOf([home, hub]), '/pagesB/help/help?id=1')
+    installRouter({ table: { ...pageTable }, loaders: { [home.route]: () => Promise.resolve({ default: StubPage }), 'pagesB/help/help': () => Promise.resolve({ default: StubPage }) }, history: again })
+    await startRouter()
+    expect(routes()).toEqual([home.route, 'pagesB/help/help'])
+  })
+
+  /** A route typed into the address bar: a new entry without our state, then the browser's pop notice. */
+  async function typeAddress(history: ReturnType<typeof createMemoryHistory>, hash: string) {
+    history.push(null, hash)
+    history.back()
+    await flush()
+    history.forward()
+    await flush()
+  }
+
+  it.each([
+    ['a page, on top of the stack', '/pagesB/aboutUs/aboutUs?x=1', ['pages/home/home', 'pagesB/help/help', 'pagesB/aboutUs/aboutUs'], '/pagesB/aboutUs/aboutUs?x=1'],
+    ['a tab, switched to', '/pages/my/my', ['pages/my/my'], '/pages/my/my'],
+    ['a route of no page, leaving the stack', '/pages/nowhere/x', ['pages/home/home', 'pagesB/help/help'], '/pagesB/help/help'],
+  ])('opens a typed address of %s', async (_, hash, stack, address) => {
+    const { history } = await start('')
+    await navigateTo('/pagesB/help/help')
+    await flush()
+    await typeAddress(history, hash)
+    expect(routes()).toEqual(stack)
+    expect(history.hash).toBe(address)
+  })
+
+  it('opens a page that needs a user as the waiting view until one signs in, then builds it with its query', async () => {
+    const user = { signedIn: false }
+    const { history, log } = await start('/pages/class/details/practice/exam?id=5', { user })
+    expect(routes()).toEqual(['pages/home/home', 'pages/class/details/practice/exam'])
+    expect(history.hash).toBe('/pages/class/details/practice/exam?id=5')
+    expect(hooks(log)).toEqual(['waiting.onLoad {"id":"5"}', 'waiting.onShow', 'home.onLoad {}'])
+    // Nothing of the page runs before: a push without a user waits too.
+    await navigateTo('/pages/class/details/practice/newPractice?id=1')
+    expect(log.some((l) => l.startsWith('exam.') || l.startsWith('newPractice.'))).toBe(false)
+    await navigateBack()
+    user.signedIn = true
+    await userArrived()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home', 'pages/class/details/practice/exam'])
+    expect(hooks(log).slice(-3)).toEqual(['waiting.onUnload', 'exam.onLoad {"id":"5"}', 'exam.onShow'])
+    expect(history.hash).toBe('/pages/class/details/practice/exam?id=5')
+  })
+
+  it('opens a page that needs a user at once when there is one, and one that does not at any time', async () => {
+    const { log } = await start('/pages/class/details/practice/exam?id=5', { user: { signedIn: true } })
+    expect(hooks(log)[0]).toBe('exam.onLoad {"id":"5"}')
+    await navigateTo('/pagesB/aboutUs/aboutUs')
+    expect(log).toContain('aboutUs.onLoad {}')
+  })
+
+  it('runs the hide and show hooks of the page on top when a user signs in on it', async () => {
+    const { log } = await start('', { user: { signedIn: true } })
+    log.length = 0
+    await userArrived()
+    expect(log).toEqual(['home.onHide', 'home.onShow'])
   })
 
   it('takes programmatic backs of several pages off the browser history too', async () => {

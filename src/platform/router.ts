@@ -8,11 +8,17 @@
 // Hook timing: a page's onLoad(query) and then onShow run once its instance exists (data and
 // computed ready, `created` done) and before its first render; onReady runs after that render.
 // The record is on the stack before the page is built, so getCurrentPages() already names it.
+//
+// A page whose row says it needs a user opens, while there is none, as the app's waiting view
+// (its login panel) and is built once userArrived() says a user signed in. A reload rebuilds
+// the stack from the browser's history: the top page first, the pages below when uncovered
+// (the bottom one once the top one has drawn).
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { BackOptions, NavOptions, NavResult, PageLoader, PageTable, Query, RouteEntry, TabEntry } from './types'
 import { callHook, type BackPressEvent } from './lifecycle'
 import { addressOf, resolveTarget, type Target } from './url'
 import { createBrowserHistory, type HistoryDriver } from './history'
+import { pagesOfState, pagesToRestore, sameStack, sharedDepth, stackStateOf, type StackPage } from './stackState'
 import { bridge } from './bridge'
 
 export interface PageRecord {
@@ -61,6 +67,17 @@ export interface LivePage extends PageRecord {
   closed: boolean
   /** The page's scroll container, set by its view. */
   scroller: HTMLElement | null
+  /** On the stack but not built yet (below the top after a reload); built when uncovered. */
+  pending: boolean
+  /** Drawn by the waiting view until a user is there; then built anew. */
+  waiting: boolean
+}
+
+/** What the app tells the framework about its user, for the pages whose row needs one. */
+export interface UserGate {
+  hasUser(): boolean
+  /** The view a page needing a user shows meanwhile (it asks for a login on its page). */
+  view: PageLoader
 }
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -74,13 +91,8 @@ const BARS: Record<RouteEntry['bar'], { background: string; text: string }> = {
   custom: { background: 'transparent', text: '#000000' },
 }
 
-const SESSION = Math.random().toString(36).slice(2)
-
-interface HistState {
-  qv: string
-  depth: number
-  addr: string
-}
+// Stands for a page not built yet; never drawn (pending pages are not alive).
+const NOT_BUILT: Component = markRaw({ name: 'QvNotBuilt', render: () => null })
 
 // ---- state ----
 
@@ -88,6 +100,8 @@ let table: PageTable | null = null
 const routes = new Map<string, RouteEntry>()
 let loaders: Record<string, PageLoader> = {}
 let assetUrlFn: (path: string) => string = () => ''
+let gate: UserGate | null = null
+let gateView: Component | null = null
 let interceptors: PushInterceptor[] = []
 let listeners: NavListener[] = []
 const components = new Map<string, Component>()
@@ -107,6 +121,8 @@ let unlisten: (() => void) | null = null
 /** The history depth of the browser's current entry as we last set or saw it; -1 before start. */
 let histDepth = -1
 let pendingGo = false
+/** Browser moves heard but not yet acted on. */
+let popsWaiting = 0
 let pendingTimer: ReturnType<typeof setTimeout> | undefined
 let started = false
 let statusBar: number | null = null
@@ -120,9 +136,13 @@ export function installRouter(opts: {
   assetUrl?: (path: string) => string
   /** The address bar; the browser's by default. */
   history?: HistoryDriver
+  /** Without one, pages that need a user open like any other. */
+  userGate?: UserGate
 }): void {
   table = opts.table
   loaders = opts.loaders
+  gate = opts.userGate ?? null
+  gateView = null
   assetUrlFn = opts.assetUrl ?? (() => '')
   history = opts.history ?? (typeof window !== 'undefined' ? createBrowserHistory() : null)
   unlisten?.()
@@ -162,47 +182,78 @@ export function resetRouter(): void {
   routes.clear()
   table = null
   loaders = {}
+  gate = null
+  gateView = null
   history = null
   histDepth = -1
   pendingGo = false
+  popsWaiting = 0
   started = false
   statusBar = null
   queue = Promise.resolve()
 }
 
-/** Opens the page the address bar names (a shared link), else the entry page. */
+/**
+ * Opens what the address bar names: the stack its history entry keeps (a reload), else the
+ * page of a shared link above the entry page (a tab link switches to that tab), else the entry
+ * page. The top page's code is fetched and drawn first; the bottom page is built after it, so
+ * it neither delays the top page nor sends its requests first. Resolves once the top page has
+ * drawn.
+ */
 export function startRouter(): Promise<void> {
   if (started || !table) return Promise.resolve()
   started = true
-  const t = table
-  const link = readLink(history?.hash ?? '')
+  const plan = startPlan(table)
   return enqueue(async () => {
-    const first = link && link.entry.tab ? link : { target: resolveTarget('/' + t.entry, ''), entry: routes.get(t.entry) }
-    if (first.entry) {
-      const comp = await load(first.entry.path)
-      if (typeof comp !== 'string') {
-        const page = createPage(first.entry, first.target, comp)
-        stack.push(page)
-        alive.push(page)
-        if (first.entry.tab) tabPages.set(page.route, page)
-      }
+    for (const a of plan) {
+      const entry = routes.get(a.route)!
+      stack.push(pendingPage(entry, resolveTarget(addressOf(a.route, a.search), '')))
     }
+    await buildTop()
+    // Fetched now, so a back to it does not wait behind the top page's requests.
+    const bottom = stack[0]
+    if (bottom?.pending) void load(bottom.route)
     await settle()
   })
-    .then(async () => {
-      if (link && !link.entry.tab) {
-        const url = addressOf(link.target.route, link.target.search)
-        if (interceptors.every((fn) => safeIntercept(fn, url))) await enqueue(() => push(link.target, link.entry!))
-      }
-    })
     .finally(removeLaunchScreen)
+    .then(() => {
+      setTimeout(() => void enqueue(buildBottom), 0)
+    })
 }
 
-function readLink(hash: string): { target: Target; entry: RouteEntry } | null {
+function known(route: string): boolean {
+  return routes.has(route) && !!loaders[route]
+}
+
+function startPlan(t: PageTable): StackPage[] {
+  const entry = { route: t.entry, search: '' }
+  const hash = history?.hash ?? ''
+  const restored = pagesToRestore(history?.state, hash)
+  if (restored && restored.every((p) => known(p.route))) {
+    histDepth = restored.length - 1
+    return restored
+  }
+  const link = readLink(hash)
+  if (!link) return [entry]
+  const page = { route: link.route, search: link.search }
+  return link.route === t.entry || routes.get(link.route)?.tab ? [page] : [entry, page]
+}
+
+function readLink(hash: string): Target | null {
   if (!hash || hash === '/') return null
   const target = resolveTarget(hash.startsWith('/') ? hash : '/' + hash, '')
-  const entry = routes.get(target.route)
-  return entry && loaders[entry.path] ? { target, entry } : null
+  return known(target.route) ? target : null
+}
+
+/** The bottom page of a rebuilt stack, once the top one has drawn. */
+async function buildBottom(): Promise<void> {
+  const p = stack[0]
+  if (!p?.pending || stack.length < 2) return
+  const built = await build(routes.get(p.route)!, targetOf(p))
+  if (typeof built === 'string' || stack[0] !== p) return
+  stack.splice(0, 1, built)
+  adopt(built)
+  await nextTick()
 }
 
 function removeLaunchScreen(): void {
@@ -320,6 +371,90 @@ function createPage(entry: RouteEntry, target: Target, component: Component): Li
     shown: false,
     closed: false,
     scroller: null,
+    pending: false,
+    waiting: false,
+  }
+}
+
+function pendingPage(entry: RouteEntry, target: Target): LivePage {
+  return { ...createPage(entry, target, NOT_BUILT), pending: true }
+}
+
+function targetOf(p: LivePage): Target {
+  return { route: p.route, search: p.search, query: p.query }
+}
+
+/** Whether a page of this row would open as the waiting view now. */
+function mustWait(entry: RouteEntry): boolean {
+  if (!entry.needsUser || !gate) return false
+  try {
+    return !gate.hasUser()
+  } catch (err) {
+    console.error('user gate failed', err)
+    return true
+  }
+}
+
+async function loadGateView(): Promise<Component | string> {
+  if (gateView) return gateView
+  try {
+    const mod = await gate!.view()
+    gateView = markRaw((mod && mod.default) ?? mod) as Component
+    return gateView
+  } catch (err) {
+    console.error('waiting view failed to load', err)
+    return 'waiting view failed to load'
+  }
+}
+
+/** A page ready to go on the stack: its own component, or the waiting view while it needs a user. */
+async function build(entry: RouteEntry, target: Target): Promise<LivePage | string> {
+  if (mustWait(entry)) {
+    const view = await loadGateView()
+    if (typeof view === 'string') return view
+    // The waiting view draws a plain bar with a back arrow, whatever bar the page draws itself.
+    const shown: RouteEntry = { ...entry, bar: entry.bar === 'custom' ? 'white' : entry.bar, pullDown: undefined }
+    return { ...createPage(shown, target, view), waiting: true }
+  }
+  const comp = await load(entry.path)
+  if (typeof comp === 'string') return comp
+  return createPage(entry, target, comp)
+}
+
+/** A built page joins the mounted ones. */
+function adopt(p: LivePage): void {
+  alive.push(p)
+  if (p.entry.tab) tabPages.set(p.route, p)
+}
+
+/**
+ * Builds the top page while it is not built yet or waits for a user who is there now. A page
+ * that cannot be built leaves the stack; an emptied stack falls back to the entry page.
+ */
+async function buildTop(): Promise<void> {
+  for (;;) {
+    let p = top()
+    if (!p) {
+      const entry = table ? routes.get(table.entry) : undefined
+      if (!entry) return
+      p = pendingPage(entry, resolveTarget('/' + entry.path, ''))
+      stack.push(p)
+    }
+    if (!p.pending && !(p.waiting && !mustWait(routes.get(p.route) ?? p.entry))) return
+    const built = await build(routes.get(p.route) ?? p.entry, targetOf(p))
+    const i = stack.indexOf(p)
+    if (typeof built === 'string') {
+      if (stack.length === 1 && p.route === table?.entry) {
+        stack.splice(0)
+        return
+      }
+      closePage(p)
+      continue
+    }
+    if (i < 0) return
+    if (p.waiting) closePage(p)
+    stack.splice(i, p.waiting ? 0 : 1, built)
+    adopt(built)
   }
 }
 
@@ -360,12 +495,11 @@ async function settle(): Promise<void> {
 }
 
 async function push(target: Target, entry: RouteEntry): Promise<Outcome> {
-  const comp = await load(entry.path)
-  if (typeof comp === 'string') return comp
+  const page = await build(entry, target)
+  if (typeof page === 'string') return page
   hidePage(top())
-  const page = createPage(entry, target, comp)
   stack.push(page)
-  alive.push(page)
+  adopt(page)
   await settle()
   return true
 }
@@ -394,8 +528,8 @@ export function redirectTo(opts: NavOptions | string): Promise<boolean> {
     const found = lookup(o.url)
     if (typeof found === 'string') return found
     if (found.entry.tab) return 'can not redirectTo a tab page'
-    const comp = await load(found.entry.path)
-    if (typeof comp === 'string') return comp
+    const page = await build(found.entry, found.target)
+    if (typeof page === 'string') return page
     const old = top()
     if (old) {
       if (old.entry.tab) {
@@ -406,9 +540,8 @@ export function redirectTo(opts: NavOptions | string): Promise<boolean> {
         closePage(old)
       }
     }
-    const page = createPage(found.entry, found.target, comp)
     stack.push(page)
-    alive.push(page)
+    adopt(page)
     await settle()
     return true
   })
@@ -419,14 +552,12 @@ export function reLaunch(opts: NavOptions | string): Promise<boolean> {
   return run('reLaunch', o, o.url, async () => {
     const found = lookup(o.url)
     if (typeof found === 'string') return found
-    const comp = await load(found.entry.path)
-    if (typeof comp === 'string') return comp
+    const page = await build(found.entry, found.target)
+    if (typeof page === 'string') return page
     for (const p of [...stack].reverse()) closePage(p)
     for (const p of [...alive].reverse()) closePage(p)
-    const page = createPage(found.entry, found.target, comp)
     stack.push(page)
-    alive.push(page)
-    if (found.entry.tab) tabPages.set(page.route, page)
+    adopt(page)
     await settle()
     return true
   })
@@ -438,45 +569,54 @@ export function switchTab(opts: NavOptions | string): Promise<boolean> {
     const found = lookup(o.url)
     if (typeof found === 'string') return found
     if (!found.entry.tab) return 'can not switchTab to a page that is not a tab'
-    const route = found.entry.path
-    let page = tabPages.get(route)
-    let comp: Component | string | null = null
-    if (!page) {
-      comp = await load(route)
-      if (typeof comp === 'string') return comp
-    }
-    const old = top()
-    if (old === page && stack.length === 1) return true
-    if (old?.entry.tab) hidePage(old)
-    for (const p of [...stack].reverse()) {
-      if (p.entry.tab) stack.splice(stack.indexOf(p), 1)
-      else closePage(p)
-    }
-    if (page) {
-      stack.push(page)
-      showPage(page)
-    } else {
-      // Tab pages open without a query.
-      page = createPage(found.entry, { route, search: '', query: {} }, comp as Component)
-      stack.push(page)
-      alive.push(page)
-      tabPages.set(route, page)
-    }
-    await settle()
-    return true
+    return switchTabJob(found.entry)
   })
 }
 
-function back(delta: unknown): Outcome {
-  if (stack.length <= 1) return 'cannot navigate back at the first page'
-  const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
-  for (let i = 0; i < n; i++) {
+async function switchTabJob(entry: RouteEntry): Promise<Outcome> {
+  const route = entry.path
+  let page = tabPages.get(route)
+  let comp: Component | string | null = null
+  if (!page) {
+    comp = await load(route)
+    if (typeof comp === 'string') return comp
+  }
+  const old = top()
+  if (old === page && stack.length === 1) return settle().then(() => true)
+  if (old?.entry.tab) hidePage(old)
+  for (const p of [...stack].reverse()) {
+    if (p.entry.tab && !p.pending) stack.splice(stack.indexOf(p), 1)
+    else closePage(p)
+  }
+  if (page) {
+    stack.push(page)
+    showPage(page)
+  } else {
+    // Tab pages open without a query.
+    page = createPage(entry, { route, search: '', query: {} }, comp as Component)
+    stack.push(page)
+    adopt(page)
+  }
+  await settle()
+  return true
+}
+
+/** Takes n pages off the top: tab pages only leave the stack, the others close. */
+function drop(n: number): void {
+  for (let i = 0; i < n && stack.length; i++) {
     const p = top()!
     if (p.entry.tab) {
       stack.pop()
       hidePage(p)
     } else closePage(p)
   }
+}
+
+async function back(delta: unknown): Promise<Outcome> {
+  if (stack.length <= 1) return 'cannot navigate back at the first page'
+  const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
+  drop(n)
+  await buildTop()
   showPage(top())
   return true
 }
@@ -484,7 +624,7 @@ function back(delta: unknown): Outcome {
 export function navigateBack(opts?: BackOptions): Promise<boolean> {
   const o = opts ?? {}
   return run('navigateBack', o, '', async () => {
-    const r = back(o.delta)
+    const r = await back(o.delta)
     if (r === true) await settle()
     return r
   })
@@ -499,7 +639,7 @@ export function userBack(delta = 1): Promise<boolean> {
     const p = top()
     const e: BackPressEvent = { from: 'backbutton' }
     const refused = p ? callHook(p.vm, 'onBackPress', e) === true : false
-    const r = refused ? 'refused by the page' : back(delta)
+    const r = refused ? 'refused by the page' : await back(delta)
     // A refused browser back still needs the address bar put back.
     await settle()
     return r === true
@@ -637,70 +777,150 @@ export function pageMounted(p: LivePage): void {
   callHook(p.vm, 'onReady')
 }
 
+// ---- the user ----
+
+/**
+ * A user signed in on the page on top: a page waiting for one is built now; any other top
+ * page runs its hide and show hooks, so it loads as it does on a show with a user. Pages
+ * below follow when they are shown again.
+ */
+export function userArrived(): Promise<void> {
+  return enqueue(async () => {
+    const p = top()
+    if (!p) return
+    if (p.waiting) {
+      await buildTop()
+      await settle()
+      return
+    }
+    hidePage(p)
+    showPage(p)
+  })
+}
+
 // ---- address bar ----
 
-function stateAt(depth: number, addr: string): HistState {
-  return { qv: SESSION, depth, addr }
+function stateAt(depth: number): unknown {
+  return stackStateOf(stack.slice(0, depth + 1))
 }
 
-function isOurs(s: unknown): s is HistState {
-  return !!s && typeof s === 'object' && (s as HistState).qv === SESSION && typeof (s as HistState).depth === 'number'
-}
-
-function addrOf(p: LivePage): string {
+function addrAt(depth: number): string {
+  const p = stack[depth]
   return addressOf(p.route, p.search)
+}
+
+/** The entry's state holds the stack up to its page, with that page's address. */
+function entryMatches(h: HistoryDriver, depth: number): boolean {
+  const pages = pagesOfState(h.state)
+  return !!pages && sameStack(pages, stack.slice(0, depth + 1))
+}
+
+/** Moves through the browser's entries; its answer comes to onPop. */
+function goBy(delta: number): void {
+  const h = history
+  if (!h) return
+  if (!delta) return syncHistory()
+  pendingGo = true
+  h.go(delta)
+  // If the browser never answers (no such entry), carry on from where it says it is.
+  clearTimeout(pendingTimer)
+  pendingTimer = setTimeout(() => {
+    if (!pendingGo) return
+    pendingGo = false
+    const pages = pagesOfState(h.state)
+    histDepth = pages ? pages.length - 1 : stack.length - 1
+    syncHistory()
+  }, 500)
 }
 
 /** Brings the browser's entries in line with the stack: one entry per page, top = current. */
 function syncHistory(): void {
   const h = history
-  if (!h || histDepth < 0 || pendingGo || !stack.length) return
+  if (!h || histDepth < 0 || pendingGo || popsWaiting > 0 || !stack.length) return
   const target = stack.length - 1
-  if (histDepth > target) {
-    pendingGo = true
-    h.go(target - histDepth)
-    // If the browser never answers (no such entry), carry on from where it says it is.
-    clearTimeout(pendingTimer)
-    pendingTimer = setTimeout(() => {
-      if (!pendingGo) return
-      pendingGo = false
-      histDepth = isOurs(h.state) ? h.state.depth : target
-      syncHistory()
-    }, 500)
-    return
-  }
+  if (histDepth > target) return goBy(target - histDepth)
+  // The current entry first (the first page takes the one the app was opened on), then one
+  // new entry per page above it.
+  if (!entryMatches(h, histDepth)) h.replace(stateAt(histDepth), addrAt(histDepth))
   while (histDepth < target) {
     histDepth++
-    h.push(stateAt(histDepth, addrOf(stack[histDepth])), addrOf(stack[histDepth]))
+    h.push(stateAt(histDepth), addrAt(histDepth))
   }
-  const want = addrOf(stack[target])
-  const s = h.state
-  if (!isOurs(s) || s.depth !== target || s.addr !== want) h.replace(stateAt(target, want), want)
 }
 
 function onPop(state: unknown): void {
+  const h = history
+  if (!h) return
   if (pendingGo) {
     // The answer to our own go().
     pendingGo = false
     clearTimeout(pendingTimer)
-    if (isOurs(state)) histDepth = state.depth
+    const pages = pagesOfState(state)
+    if (pages) histDepth = pages.length - 1
     syncHistory()
     return
   }
-  if (!isOurs(state)) {
-    // An address typed by hand: keep the page that is open.
-    const p = top()
-    if (p && history) history.replace(stateAt(histDepth, addrOf(p)), addrOf(p))
+  // Until the job below runs, the stack is not the entry's: no other job may write entries.
+  popsWaiting++
+  const pages = pagesOfState(state)
+  const hash = h.hash
+  void enqueue(async () => {
+    popsWaiting--
+    if (!pages) {
+      // An address typed by hand: a new entry above the current one.
+      histDepth++
+      return openTyped(hash)
+    }
+    const from = histDepth
+    histDepth = pages.length - 1
+    return walkTo(pages, from)
+  })
+}
+
+/**
+ * Browser back or forward: closes the pages above those the entry shares with the stack (the
+ * top page may refuse, as on the back key) and opens the entry's pages above them.
+ */
+async function walkTo(pages: StackPage[], from: number): Promise<void> {
+  const k = sharedDepth(stack, pages)
+  // An entry of another stack (from before a tab switch or relaunch): keep the one open.
+  if (k === 0 || (k === stack.length && k === pages.length)) return settle()
+  if (k < stack.length) {
+    const e: BackPressEvent = { from: 'backbutton' }
+    if (callHook(top()?.vm ?? null, 'onBackPress', e) === true) {
+      // Refused: step the browser back onto the page's own entry, keeping those after it.
+      goBy(from - histDepth)
+      return
+    }
+    drop(stack.length - k)
+  } else hidePage(top())
+  for (const a of pages.slice(k)) {
+    const entry = routes.get(a.route)
+    if (!entry || entry.tab || !loaders[entry.path]) break
+    stack.push(pendingPage(entry, resolveTarget(addressOf(a.route, a.search), '')))
+  }
+  await buildTop()
+  showPage(top())
+  return settle()
+}
+
+/** A route typed into the address bar: a tab is switched to, any other page opens on top. */
+async function openTyped(hash: string): Promise<void> {
+  const link = readLink(hash)
+  const entry = link && routes.get(link.route)
+  if (!link || !entry) {
+    // Nothing to open: this entry shows the page that is open.
+    histDepth--
+    if (history && stack.length) history.replace(stateAt(stack.length - 1), addrAt(stack.length - 1))
     return
   }
-  const d = state.depth
-  if (d >= histDepth) {
-    // Forward onto pages already closed (or the same page again): step back to the open one.
-    histDepth = d
-    syncHistory()
+  if (entry.tab) {
+    await switchTabJob(entry)
     return
   }
-  const k = histDepth - d
-  histDepth = d
-  void userBack(k)
+  const r = await push(link, entry)
+  if (r !== true) {
+    histDepth--
+    await settle()
+  }
 }

@@ -18,6 +18,11 @@ export interface RouteEntry {
   /** Receives pull-down-refresh events; a text gives the indicator colour. */
   pullDown?: boolean | string
   swipeBackOff?: boolean
+  /**
+   * The page needs a signed-in user: opened without one (a link, a reload, the address bar),
+   * it shows the app's waiting view until one signs in (installRouter's userGate).
+   */
+  needsUser?: boolean
   native?: boolean
   subsystem: number
 }

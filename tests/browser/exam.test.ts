@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { encrypt } from '../../src/shared/cipher'
-import { closeAll, openApp, server, type AppSession } from './helpers'
+import { closeAll, drag, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -125,5 +125,21 @@ describe('a whole mock exam', () => {
     await app.waitForText('查看答题解析')
     const body = app.requests('/record/save_exam_record').at(-1)!.params as { record: Record<string, { downAnswer: string }> }
     expect(body.record['9012'].downAnswer).toBe('AB')
+  })
+
+  it('keeps the question swiper’s sideways swipes on a page that may be pinch-zoomed', async () => {
+    const app = await openEntry()
+    await app.waitForText('测试模拟考试')
+    await expect.poll(() => app.storage('examIds')).toMatch(/^\d+(,\d+){3}$/)
+    await app.tapText('开始考试')
+    await app.tapText('我知道了')
+    await expect.poll(() => position(app)).toBe('1/4')
+    const swipe = app.page.locator('.qs-swipe').filter({ visible: true })
+    expect(await swipe.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y pinch-zoom')
+    const box = (await swipe.boundingBox())!
+    const y = box.y + box.height / 3
+    await drag(app.page, [[box.x + box.width - 30, y]], [[-(box.width - 80), 0]])
+    await expect.poll(() => position(app)).toBe('2/4')
+    expect(await app.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1)
   })
 })

@@ -215,3 +215,13 @@ export function cachedRows(page: Page, key: string): Promise<number> {
     })
   }, key)
 }
+
+/** Touches the screen with one finger per point and moves each by its offset in ten steps (two fingers pinch). */
+export async function drag(page: Page, from: [number, number][], by: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (t: number) => from.map(([x, y], i) => ({ x: x + by[i][0] * t, y: y + by[i][1] * t, id: i + 1 }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

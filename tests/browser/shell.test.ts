@@ -15,8 +15,10 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => app.route()).toBe('pages/message/message')
 
     await expect.poll(() => app.requests('/login/addDeviceLog').length).toBeGreaterThan(0)
-    const config = app.requests('/home/get_config_values')[0]
-    expect(config.params.key).toBe(
+    // The launch asks once the first page has drawn, so the home tab's own key may come first.
+    const config = app.requests('/home/get_config_values').filter((r) => r.params.key !== 'qvn_home_mall')
+    expect(config).toHaveLength(1)
+    expect(config[0].params.key).toBe(
       'share_title,share_img,app_share_title,app_share_subtitle,ios_app_show_wx,ins_ent_backman,app_show_share,qvn_tts_open',
     )
     await expect.poll(() => app.storage('app_show_share')).toBeTypeOf('number')

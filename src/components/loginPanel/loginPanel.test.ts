@@ -20,9 +20,10 @@ const m = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
   navigateTo: vi.fn(),
+  userArrived: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api', () => ({ api: m.api }))
-vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
+vi.mock('@/platform/router', () => ({ navigateTo: m.navigateTo, userArrived: m.userArrived, getCurrentPages: () => [{ route: 'pages/my/my' }] }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: m.showModal }))
 vi.mock('@/platform/bridge', () => ({
   bridge: () => ({ getSystemInfoSync: () => ({ appName: 'Quorvane', platform: m.platform }) }),
@@ -55,7 +56,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetGlobalData()
   m.platform = 'android'
-  for (const f of [...Object.values(m.api), m.showToast, m.showModal, m.navigateTo]) f.mockReset()
+  for (const f of [...Object.values(m.api), m.showToast, m.showModal, m.navigateTo, m.userArrived]) f.mockReset()
   m.api.sendCode.mockResolvedValue(ok())
   m.api.appLogin.mockResolvedValue(ok({ token: 'tok-phone' }))
   m.api.getUserDetail.mockResolvedValue(ok({ nickName: 'Li', phone: '13800000001' }))
@@ -110,6 +111,26 @@ describe('loginPanel phone login', () => {
     expect(vmOf(w).show).toBe(false)
     // The panel's own user load neither announces nor checks the nickname.
     expect(hidden).not.toHaveBeenCalled()
+    // The page on top loads with the user.
+    expect(m.userArrived).toHaveBeenCalledOnce()
+  })
+
+  /** Opens the panel, agrees, types a phone and code and taps "立即登录". */
+  async function phoneLogin(code: string) {
+    const w = open()
+    await flushPromises()
+    vmOf(w).active = true
+    await type(w, '请输入手机号', '13800000001')
+    await type(w, '请输入验证码', code)
+    await tap(w, '立即登录')
+    return w
+  }
+
+  it('leaves the page on top as it is when the user cannot be read after the login', async () => {
+    m.api.getUserDetail.mockResolvedValue(refused)
+    const w = await phoneLogin('123456')
+    expect(vmOf(w).show).toBe(false)
+    expect(m.userArrived).not.toHaveBeenCalled()
   })
 
   it('signs in once for a double tap on "立即登录"', async () => {
@@ -134,12 +155,7 @@ describe('loginPanel phone login', () => {
     ['a rejected request', () => Promise.reject(new Error('offline'))],
   ])('stays open with its inputs after %s', async (_w, reply) => {
     m.api.appLogin.mockImplementation(reply)
-    const w = open()
-    await flushPromises()
-    vmOf(w).active = true
-    await type(w, '请输入手机号', '13800000001')
-    await type(w, '请输入验证码', '000000')
-    await tap(w, '立即登录')
+    const w = await phoneLogin('000000')
     expect(getStorageSync('token')).toBe('')
     expect(m.api.getUserDetail).not.toHaveBeenCalled()
     expect(vmOf(w)).toMatchObject({ show: true, phone: '13800000001', code: '000000' })
