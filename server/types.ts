@@ -67,6 +67,8 @@ export interface ServerState {
   tokens: Map<string, number>
   /** phone -> last text-message code (also logged). */
   smsCodes: Map<string, string>
+  /** phone -> when its last code went out and how many wrong tries it has had. */
+  smsSent?: Map<string, { at: number; wrong: number }>
   /**
    * The latest API requests received, newest last (path, method, params without secrets);
    * `serial` counts every request of the run, so a caller can tell which came after a point.

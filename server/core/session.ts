@@ -44,17 +44,8 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 export const CODE_TRIES = 5
 export const CODE_INTERVAL_MS = 60_000
 
-interface SentCode {
-  at: number
-  wrong: number
-}
-
-const sentCodes = new WeakMap<ServerState, Map<string, SentCode>>()
-
-function sentOf(state: ServerState): Map<string, SentCode> {
-  let map = sentCodes.get(state)
-  if (!map) sentCodes.set(state, (map = new Map()))
-  return map
+function sentOf(state: ServerState): NonNullable<ServerState['smsSent']> {
+  return (state.smsSent ??= new Map())
 }
 
 function forget(state: ServerState, phone: string): void {

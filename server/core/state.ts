@@ -4,7 +4,7 @@ import { basename, join } from 'node:path'
 import type { ServerState, User } from '../types'
 
 /** Keys the core keeps itself; a seed file of the same name is refused. */
-const CORE_KEYS = new Set(['tokens', 'smsCodes', 'requests', 'uploads'])
+const CORE_KEYS = new Set(['tokens', 'smsCodes', 'smsSent', 'requests', 'uploads'])
 
 export interface StoredUpload {
   type: string

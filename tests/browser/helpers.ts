@@ -60,9 +60,22 @@ let serverPromise: Promise<ServerHandle> | null = null
 const contexts: BrowserContext[] = []
 /** What the policy blocked during the current test, as the browser reported it. */
 const violations: string[] = []
+let handlersMayBeBlocked = false
+
+/**
+ * For a test that feeds the page hostile HTML: Chromium fires that HTML's events (an image's error,
+ * a details' toggle) in the cleaner's detached parse document too, where the policy blocks the inline
+ * handler and reports it. Nothing runs; such a test checks that itself.
+ */
+export function allowBlockedHandlers(): void {
+  handlersMayBeBlocked = true
+}
+
+const BLOCKED_HANDLER = /^\[csp\] script-src-attr blocked inline |^Executing inline event handler violates/
 
 afterEach(() => {
-  const found = violations.splice(0)
+  const found = violations.splice(0).filter((v) => !(handlersMayBeBlocked && BLOCKED_HANDLER.test(v)))
+  handlersMayBeBlocked = false
   if (found.length) throw new Error('content security policy violated:\n' + found.join('\n'))
 })
 
@@ -74,7 +87,7 @@ async function watchPolicy(ctx: BrowserContext): Promise<void> {
   })
   await ctx.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`[csp] ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile || location.href}:${e.lineNumber}`)
+      console.error(`[csp] ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile || location.href}:${e.lineNumber}:${e.columnNumber} ${e.sample}`)
     })
   })
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { allowBlockedHandlers, closeAll, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -87,6 +87,7 @@ async function openQuestion(): Promise<{ app: AppSession; errors: string[]; fore
 
 describe('server HTML in a phone browser', () => {
   it('shows a hostile explanation inert and inside its box, and opens its links through the web view', async () => {
+    allowBlockedHandlers()
     const { app, errors, foreign } = await openQuestion()
     ;(app.server.state.practice as any).explanations = [HOSTILE_ARTICLE]
     await app.page.locator('.option-row').first().tap()

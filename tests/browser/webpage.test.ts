@@ -3,7 +3,10 @@ import { closeAll, drag, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 afterEach(async () => {
-  ;(await server()).state.faults = undefined
+  const { state } = await server()
+  state.faults = undefined
+  // Each test signs the learner in afresh; the one-code-a-minute rule is the server's own test's business.
+  state.smsSent?.clear()
 })
 
 const LEARNER = '13800000001'
