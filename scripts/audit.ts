@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     }
     print(rows)
   } finally {
-    await chrome.kill()
+    chrome.kill()
     await srv.close()
   }
 }

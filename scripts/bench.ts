@@ -107,7 +107,10 @@ function decryptionRatio(fields: string[]): void {
     ours: () => time(() => fields.reduce((n, f) => n + cipher.decrypt(f).length, 0)),
     native: () => time(() => fields.reduce((n, f) => n + nativeDecrypt(f).length, 0)),
   }
-  for (let i = 0; i < 2000; i++) cipher.decrypt(fields[i]), nativeDecrypt(fields[i])
+  for (let i = 0; i < 2000; i++) {
+    cipher.decrypt(fields[i])
+    nativeDecrypt(fields[i])
+  }
   const ROUNDS = 7
   const ours: number[] = []
   const native: number[] = []

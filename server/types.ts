@@ -29,7 +29,7 @@ export interface Ctx {
   /** Path below "/api", e.g. "/user/getUserDetail". */
   path: string
   /** GET query or POST body (form or JSON), as received (texts for form fields). */
-  params: Record<string, any>
+  params: Record<string, unknown>
   headers: Record<string, string | undefined>
   /** The signed-in user the token names, or null. */
   user: User | null
@@ -73,7 +73,7 @@ export interface ServerState {
    * The latest API requests received, newest last (path, method, params without secrets);
    * `serial` counts every request of the run, so a caller can tell which came after a point.
    */
-  requests: { serial: number; method: string; path: string; params: Record<string, any>; hasToken: boolean; bodyBytes?: number }[]
+  requests: { serial: number; method: string; path: string; params: Record<string, unknown>; hasToken: boolean; bodyBytes?: number }[]
   /** Bad replies a test switched on (see core/faults.ts); none unless a test sets them. */
   faults?: Faults
   [area: string]: unknown

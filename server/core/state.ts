@@ -21,7 +21,7 @@ export function createState(dataDir: string): ServerState {
     try {
       state[key] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'))
     } catch (err) {
-      throw new Error(`data/${file} is not valid JSON: ${(err as Error).message}`)
+      throw new Error(`data/${file} is not valid JSON: ${(err as Error).message}`, { cause: err })
     }
   }
   if (!Array.isArray(state.users)) throw new Error('data/users.json must hold a list of users')

@@ -177,7 +177,6 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The learner's figures on a bank: questions practised, progress %, accuracy %. */
 export function paperInfo(state: ServerState, userId: number, bankId: unknown): { already: number; rate: number; right: number } {
-  const s = bankState(state)
   const id = idText(bankId)
   const values = Object.values(learnerMarks(state, userId, id) ?? {})
   const already = values.length

@@ -162,7 +162,7 @@ interface Mode {
   value: string
 }
 
-function modeOf(params: Record<string, any>): Mode | null {
+function modeOf(params: Record<string, unknown>): Mode | null {
   const practiceType = num(params.practice_type ?? 0)
   if (![0, 1, 2, 3].includes(practiceType)) return null
   const value = practiceType === 1 || practiceType === 2 ? idText(params.practice_type_value) : '0'
@@ -385,7 +385,7 @@ export default function register(r: RouteRegistry): void {
         record = null
       }
     }
-    const entry = record && typeof record === 'object' ? (record as Record<string, any>)[String(questionId)] : null
+    const entry = record && typeof record === 'object' ? ((record as Record<string, { downAnswer?: unknown } | undefined>)[String(questionId)] ?? null) : null
     if (!mode || !entry || typeof entry.downAnswer !== 'string') return fail('答题记录格式错误')
     const right: 0 | 1 = Number(p.right) === 1 ? 1 : 0
     const mine = learner(ctx.state, user, bankId)

@@ -1,7 +1,7 @@
 // Signing in and the signed-in user: text-message codes, phone and WeChat logins, the user
 // record and the unread counters.
 import { randomInt } from 'node:crypto'
-import { fail, needLogin, ok, quietNeedLogin, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+import { fail, ok, quietNeedLogin, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 import { codeRefusal, issueToken, logSms, takeCode as spendCode } from '../core/session'
 import { LIMITS } from '../core/limits'
 

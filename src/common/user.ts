@@ -141,8 +141,8 @@ export const userMixin = defineComponent({
     ...mapState(useAppStore, ['infos', 'isLogins']),
   },
   onLoad() {
-    this.getUserDetails()
-    this.getNoReadNum()
+    void this.getUserDetails()
+    void this.getNoReadNum()
     this.app_name = appName()
     this.shareTitle = String(getStorageSync('share_title') || '') || '报名考证就在' + this.app_name
     const img = getStorageSync('share_img')
@@ -153,8 +153,8 @@ export const userMixin = defineComponent({
       this.isExecute = true
       return
     }
-    this.getUserDetails()
-    this.getNoReadNum()
+    void this.getUserDetails()
+    void this.getNoReadNum()
   },
   onShareAppMessage() {
     return { title: this.shareTitle, path: this.sharePath, imageUrl: this.shareImg }
@@ -165,6 +165,7 @@ export const userMixin = defineComponent({
   // Present so pages taking the mixin may add their own.
   onReachBottom() {},
   methods: {
+    /** Never rejects: a failed refresh keeps what is shown. */
     getUserDetails(): Promise<void> {
       return refreshUser()
     },

@@ -40,7 +40,7 @@ export default defineComponent({
       const vm = props.page.vm
       if (!el || !vm) return
       const scrollTop = el.scrollTop
-      if ((vm.$options as any).onPageScroll) callHook(vm, 'onPageScroll', { scrollTop })
+      if (vm.$options.onPageScroll) callHook(vm, 'onPageScroll', { scrollTop })
       const distance = el.scrollHeight - scrollTop - el.clientHeight
       if (distance <= REACH_BOTTOM) {
         if (armed) {
@@ -68,7 +68,7 @@ export default defineComponent({
     }
     const onBack = () => void userBack(1)
     const onRefreshing = (v: boolean) => (page.bar.refreshing = v)
-    const renderPage = () => h(page.component as any, pageHooks)
+    const renderPage = () => h(page.component, pageHooks)
 
     return () => {
       const p = props.page

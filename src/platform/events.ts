@@ -3,6 +3,7 @@
 // payload is refused where the event is raised or followed.
 
 /** Event name → its payload (`void` for an event without one). Filled in by the app. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty until the app merges its events in
 export interface EventMap {}
 
 export type EventName = keyof EventMap & string

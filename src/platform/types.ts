@@ -1,6 +1,8 @@
 // Shapes the page framework works with. The app supplies the page table; the framework
 // reads it at start and whenever a page is opened.
 
+import type { Component } from 'vue'
+
 export type BarKind = 'blue' | 'green' | 'white' | 'grey' | 'custom'
 
 export interface RouteEntry {
@@ -62,7 +64,7 @@ export interface PageTable {
 }
 
 /** Loads a page's component (sub-package pages in their own chunk). */
-export type PageLoader = () => Promise<{ default: any }>
+export type PageLoader = () => Promise<{ default: Component }>
 
 export type Query = Record<string, string>
 

@@ -68,6 +68,7 @@ function isWebLink(value: string): boolean {
 
 /** A resource the browser may fetch: a data: picture, or an address on one of the app's own hosts. */
 function isOwnResource(value: string, policy: Policy): boolean {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is taken out
   const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase()
   if (v.startsWith('data:')) return v.startsWith('data:image/') && !v.startsWith('data:image/svg')
   const u = absolute(value, document.baseURI)
@@ -91,6 +92,7 @@ function keepStyleInside(el: HTMLElement, policy: Policy): void {
 
 function isRunnableAddress(name: string, value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex -- the control characters are what is taken out
   const v = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase()
   if (v.startsWith('javascript:') || v.startsWith('vbscript:')) return true
   return v.startsWith('data:') && !(name === 'src' && v.startsWith('data:image/') && !v.startsWith('data:image/svg'))

@@ -20,7 +20,7 @@ const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-esc
  * a page of our own origin does not, so it can never reach the app's storage or token.
  */
 export function frameSandbox(address: string, ownOrigin: string): string {
-  let origin = ''
+  let origin: string
   try {
     origin = new URL(address).origin
   } catch {

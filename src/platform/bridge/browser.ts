@@ -178,13 +178,11 @@ function createAudioHandle(initialSrc: string): AudioHandle {
         if (a.getAttribute('src') !== state.src) a.src = state.src
         a.volume = state.volume
         a.loop = state.loop
-        const p = a.play()
-        // A refused start (autoplay rule, unreadable file) is reported, never thrown.
-        if (p && typeof p.catch === 'function') {
-          p.catch((e: unknown) => {
-            if ((e as Error)?.name !== 'AbortError') report((e as Error)?.message || 'cannot play')
-          })
-        }
+        // A refused start (autoplay rule, unreadable file) is reported, never thrown; older
+        // browsers answer play() with no promise at all.
+        Promise.resolve(a.play()).catch((e: unknown) => {
+          if ((e as Error)?.name !== 'AbortError') report((e as Error)?.message || 'cannot play')
+        })
       } catch (e) {
         report((e as Error)?.message || 'cannot play')
       }
@@ -354,7 +352,7 @@ export function createBrowserBridge(): Bridge {
         area.setAttribute('readonly', '')
         area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
         document.body.appendChild(area)
-        let copied = false
+        let copied: boolean
         try {
           area.select()
           copied = typeof document.execCommand === 'function' && document.execCommand('copy')

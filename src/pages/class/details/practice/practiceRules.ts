@@ -24,7 +24,7 @@ export type RowKind = 'cursor' | 'wrong' | 'favourite' | 'recite'
 export function decryptRow(row: object, kind: RowKind): QuestionItem {
   const q = decryptQuestion(row)
   const liked = !!q.like && String(q.like) !== '0'
-  if (kind === 'wrong' || kind === 'favourite') q.id = Number((row as any).question_id ?? q.id)
+  if (kind === 'wrong' || kind === 'favourite') q.id = Number((row as { question_id?: unknown }).question_id ?? q.id)
   if (kind === 'cursor' || kind === 'wrong') {
     return { ...q, isAnswered: false, isCorrect: false, isCollect: liked }
   }
@@ -87,14 +87,15 @@ export interface QuestionTabCell {
 export function tabCells(list: unknown, mode: number | string): QuestionTabCell[] {
   if (!Array.isArray(list)) return []
   const recite = modeKind(mode) === 'recite'
-  return list.map((row: any, i) => {
-    const right = Number(row?.right)
+  return list.map((item: unknown, i) => {
+    const row = (item ?? {}) as { id?: number | string; type?: number | string; right?: unknown }
+    const right = Number(row.right)
     return {
-      id: row?.id,
-      type: row?.type,
+      id: row.id as number | string,
+      type: row.type as number | string,
       right,
       sN: i + 1,
-      questionBg: problemTypeColor(row?.type),
+      questionBg: problemTypeColor(row.type),
       isAnswered: recite || right === 0 || right === 1,
       isCorrect: recite || right === 1,
     }

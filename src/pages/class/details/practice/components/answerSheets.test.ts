@@ -18,7 +18,7 @@ import AnswerSheet from './answerSheet.vue'
 const tabs = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 100 + i, type: 1, right: -1, sN: i + 1, questionBg: '#00a98f', isAnswered: false, isCorrect: false }))
 
-function serverSheet(n: number, current: number, type: string | number = 1, currentQuestion: object = { id: 100 }) {
+function serverSheet(n: number, current: number, type: string | number = 1, currentQuestion: Record<string, unknown> = { id: 100 }) {
   return mount(AnswerSheet2, { props: { questionsList: tabs(n), current, currentQuestion, type, bankId: '3', correctNum: 2, errorNum: 1 } })
 }
 
