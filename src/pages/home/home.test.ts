@@ -159,6 +159,21 @@ describe('the learner’s banks on the home tab', () => {
     expect(useAppStore().getCurrentBankId).toBe('')
   })
 
+  it('sends one removal for a second tap while the first is still out', async () => {
+    const p = await open()
+    m.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    let answer!: (v: unknown) => void
+    m.api.delUserExam.mockImplementation(() => new Promise((r) => (answer = r)))
+    await p.wrapper.find('.bank-card__del').trigger('click')
+    await p.flush()
+    await p.wrapper.find('.bank-card__del').trigger('click')
+    await p.flush()
+    expect(m.api.delUserExam).toHaveBeenCalledTimes(1)
+    answer({ code: 1, msg: 'ok', data: null })
+    await p.flush()
+    expect(m.toRemove).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps a bank whose removal was cancelled', async () => {
     const p = await open()
     m.showModal.mockResolvedValue({ confirm: false, cancel: true })
