@@ -339,7 +339,8 @@ async function hubInChromium(): Promise<void> {
         await page.goto(srv.url + '#/pages/class/details/details')
         await page.locator('.hub__pct').first().waitFor({ timeout: 60000 })
         const f = await page.evaluate(() => {
-          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('get_question_list'))
+          // The list's request is the page's own, or its worker's (whose script loads right before it).
+          const list = performance.getEntriesByType('resource').find((e) => /get_question_list|stashWorker/.test(e.name))
           const from = list?.startTime ?? 0
           const tasks = (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks.filter((t) => t.startTime >= from)
           return { ready: performance.now(), longest: Math.max(0, ...tasks.map((t) => t.duration)) }

@@ -8,6 +8,7 @@ import { bigGet, bigKeys, bigRemoveWhere, bigSet, utf8Size } from '@/platform/bi
 import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import type { BankId } from '@/api/services/record'
+import type { ListStash } from '@/platform/stash'
 import { createCipher, DecryptError, type QuestionCipher } from '@/shared/cipher'
 
 export const CACHE_PREFIX = 'qt_'
@@ -91,6 +92,14 @@ export async function toSet(bankId: BankId, listName: string, value: unknown): P
 export function storeQuestionList(bankId: BankId, list: unknown): Promise<boolean> {
   if (!Array.isArray(list)) return Promise.resolve(false)
   return toSet(bankId, QUESTION_LIST, list)
+}
+
+/**
+ * Where a bank's whole list goes on its way in: kept as served under "question-list", and only
+ * from a code-1 reply, so a failed refresh leaves the old list in place.
+ */
+export function questionListStash(bankId: BankId): ListStash {
+  return { at: ['data', 'data', 'question_list'], key: cacheKey(bankId, QUESTION_LIST), when: { at: ['code'], equals: 1 } }
 }
 
 /** The stored value, or "" when nothing is stored. */

@@ -18,6 +18,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { settings } from './settings'
 import { withSignature } from '@/shared/sign'
+import type { ListStash } from '@/platform/stash'
 
 /**
  * The body of every server reply, as a page reads it: only `code` is sure (the pipeline checks
@@ -39,6 +40,8 @@ export interface RequestOptions {
 /** A GET's request configuration: `params` is the query. */
 export interface RequestConfig<P extends object = object> extends RequestOptions {
   params?: P
+  /** A big list in the reply to keep in the big store on its way in, off the page's thread. */
+  stash?: ListStash
 }
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -133,8 +136,8 @@ async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<Clie
 
 /** GET of a path; `config.params` is the query. */
 export function get<T = unknown>(path: string, config?: RequestConfig): Promise<ApiReply<T>> {
-  const { params, toast, timeout } = config && typeof config === 'object' ? config : ({} as RequestConfig)
-  return run<T>(path, { method: 'GET', params: params as Record<string, unknown> | undefined, toast, timeout })
+  const { params, toast, timeout, stash } = config && typeof config === 'object' ? config : ({} as RequestConfig)
+  return run<T>(path, { method: 'GET', params: params as Record<string, unknown> | undefined, toast, timeout, stash })
 }
 
 /** POST of a body; form-encoded, or JSON on the two record-saving paths. */

@@ -5,27 +5,14 @@
 // stored); any other value is kept as JSON text. Every operation settles; none rejects. Where
 // the browser offers no IndexedDB (or refuses to open it) the values live in memory for the run.
 import { getStorageSync, onStorageClear, setStorageSync } from './storage'
+import { chunkRange, DB_NAME, isListHead, SIZES, utf8Size, VALUES, writeList, type ListHead } from './bigStorageLayout'
 
-const DB_NAME = 'qv-big'
-const VALUES = 'values'
-const SIZES = 'sizes'
+export { CHUNK_ROWS, jsonSize, utf8Size } from './bigStorageLayout'
+
 // Kept in the small store while the two are in step. Clearing the small store removes it, so
 // a database opened without it holds values from before a clear that happened while this
 // module was not loaded (a sign-out in an earlier run), and is emptied first.
 const IN_STEP = 'big-storage'
-
-/** Rows per chunk record: a chunk is copied into the database within one short task. */
-export const CHUNK_ROWS = 250
-
-/** What a list's own key holds; its rows sit under [key, 0], [key, 1]… */
-interface ListHead {
-  chunks: number
-}
-
-const isListHead = (v: unknown): v is ListHead => !!v && typeof v === 'object' && typeof (v as ListHead).chunks === 'number'
-
-/** The keys of a list's chunks. */
-const chunkRange = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity])
 
 export interface BigEntry {
   key: string
@@ -131,123 +118,19 @@ function run<T>(
   )
 }
 
-/** UTF-8 bytes of a text, without building the bytes. */
-export function utf8Size(text: string): number {
-  let n = 0
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    if (c < 0x80) n += 1
-    else if (c < 0x800) n += 2
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      n += 4
-      i++
-    } else n += 3
-  }
-  return n
-}
-
-let encoder: TextEncoder | null = null
-let scratch = new Uint8Array(1024)
-
-/** UTF-8 bytes of a text, counted by the browser's own encoder. */
-function nativeUtf8Size(text: string): number {
-  if (text.length < 64) return utf8Size(text)
-  encoder ??= new TextEncoder()
-  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3)
-  return encoder.encodeInto(text, scratch).written
-}
-
-/**
- * UTF-8 bytes of the JSON text of a value read from JSON, worked out from its parts without
- * writing the text (escaped characters inside texts are counted as themselves).
- */
-export function jsonSize(value: unknown): number {
-  if (value === null) return 4
-  switch (typeof value) {
-    case 'string':
-      return nativeUtf8Size(value) + 2
-    case 'number':
-      return Number.isFinite(value) ? String(value).length : 4
-    case 'boolean':
-      return value ? 4 : 5
-    case 'object': {
-      if (Array.isArray(value)) {
-        let n = 2 + Math.max(0, value.length - 1)
-        for (const v of value) n += v === undefined || typeof v === 'function' ? 4 : jsonSize(v)
-        return n
-      }
-      let n = 2
-      let fields = 0
-      for (const k in value as Record<string, unknown>) {
-        if (!Object.prototype.hasOwnProperty.call(value, k)) continue
-        const v = (value as Record<string, unknown>)[k]
-        if (v === undefined || typeof v === 'function') continue
-        n += nativeUtf8Size(k) + 3 + jsonSize(v)
-        fields++
-      }
-      return n + Math.max(0, fields - 1)
-    }
-    default:
-      return 0
-  }
-}
-
-/**
- * Stores a list as it is: one record per CHUNK_ROWS rows, each copied in its own task, all in
- * one transaction, so a reader finds the old list or the whole new one, never half of it.
- * Null when there is no database.
- */
+/** Stores a list as it is (see writeList); null when there is no database. */
 async function setList(key: string, rows: readonly unknown[]): Promise<boolean | null> {
   const db = await openDb()
   if (!db) return null
-  return new Promise<boolean>((resolve) => {
-    let tx: IDBTransaction
-    try {
-      tx = db.transaction([VALUES, SIZES], 'readwrite')
-    } catch {
-      return resolve(false)
-    }
-    const values = tx.objectStore(VALUES)
-    const sizes = tx.objectStore(SIZES)
-    const chunks = Math.ceil(rows.length / CHUNK_ROWS)
-    let size = 2 + Math.max(0, rows.length - 1)
-    const fail = (err: unknown) => {
-      console.warn('bigStorage: list refused', (err as Error)?.name)
-      try {
-        tx.abort()
-      } catch {
-        /* already finished */
-      }
-      resolve(false)
-    }
-    tx.oncomplete = () => resolve(true)
-    tx.onabort = () => {
-      console.warn('bigStorage: transaction aborted', tx.error?.name)
-      resolve(false)
-    }
-    // Each chunk is put from the success of the one before: the page gets the thread back
-    // between chunks while the transaction stays open.
-    const putChunk = (i: number) => {
-      try {
-        if (i === chunks) {
-          values.put({ chunks } satisfies ListHead, key)
-          sizes.put(size, key)
-          return
-        }
-        const part = rows.slice(i * CHUNK_ROWS, (i + 1) * CHUNK_ROWS)
-        for (const row of part) size += row === undefined ? 4 : jsonSize(row)
-        values.put(part, [key, i]).onsuccess = () => putChunk(i + 1)
-      } catch (err) {
-        fail(err)
-      }
-    }
-    try {
-      values.delete(chunkRange(key))
-      values.delete(key).onsuccess = () => putChunk(0)
-    } catch (err) {
-      fail(err)
-    }
-  })
+  return writeList(db, key, rows)
+}
+
+/**
+ * The database, opened and in step with the small store, for another thread to write lists
+ * into (writeList); null where there is none and values live in this thread's memory.
+ */
+export function bigDatabase(): Promise<IDBDatabase | null> {
+  return openDb()
 }
 
 /** Stores a value (anything JSON can write); false when it cannot be kept. */

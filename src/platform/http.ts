@@ -1,5 +1,8 @@
 // The browser's HTTP client: fetch with a time-out, form/JSON/multipart bodies, and
 // interceptors through which the app's request pipeline prepares requests and reads replies.
+import { stashList, type ListStash } from './stash'
+import type { StashAnswer, StashMessage } from './stashWorker'
+
 export type Method = 'GET' | 'POST'
 
 export interface HttpRequest {
@@ -13,6 +16,8 @@ export interface HttpRequest {
   data?: Record<string, unknown>
   /** Milliseconds; default 60000. */
   timeout?: number
+  /** A big list in the reply to keep in the big store on its way in (see stash.ts). */
+  stash?: ListStash
   /** Any further options the caller carries (for example `toast: false`). */
   [extra: string]: unknown
 }
@@ -133,18 +138,25 @@ export async function send<T = unknown>(
     body = encodeForm(req.data)
   }
 
+  const method = req.upload ? 'POST' : req.method
+  const timeout = req.timeout ?? DEFAULT_TIMEOUT
+  if (req.stash && !req.upload && (body === undefined || typeof body === 'string')) {
+    const answer = await sendInWorker(url, { method, headers, body }, req.stash, timeout, req.onTask)
+    if (answer) return answer as HttpResponse<T>
+  }
+
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, req.timeout ?? DEFAULT_TIMEOUT)
+  }, timeout)
   req.onTask?.({ abort: () => controller.abort() })
 
   let res: Response
   let text: string
   try {
-    res = await fetch(url, { method: req.upload ? 'POST' : req.method, headers, body, signal: controller.signal })
+    res = await fetch(url, { method, headers, body, signal: controller.signal })
     text = await res.text()
   } catch (e) {
     throw timedOut
@@ -156,7 +168,79 @@ export async function send<T = unknown>(
   if (res.status < 200 || res.status > 299) throw httpError('status', url, `HTTP ${res.status}`, res.status)
   const replyHeaders: Record<string, string> = {}
   res.headers.forEach((v, k) => (replyHeaders[k] = v))
-  return { status: res.status, data: parseBody(text) as T, headers: replyHeaders }
+  const data = parseBody(text)
+  if (req.stash) {
+    const { bigSet } = await import('./bigStorage')
+    await stashList(data, req.stash, bigSet)
+  }
+  return { status: res.status, data: data as T, headers: replyHeaders }
+}
+
+let worker: Worker | null | undefined
+let lastId = 0
+const waiting = new Map<number, (answer: StashAnswer | null) => void>()
+
+/** The stash worker, started on first use; null where the browser has none or it failed. */
+function stashWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  try {
+    worker = typeof Worker === 'function' ? new Worker(new URL('./stashWorker.ts', import.meta.url), { type: 'module' }) : null
+  } catch {
+    worker = null
+  }
+  if (!worker) return null
+  worker.onmessage = (e: MessageEvent<StashAnswer>) => {
+    waiting.get(e.data.id)?.(e.data)
+  }
+  worker.onerror = (e) => {
+    // A worker that cannot start (blocked, unsupported) is given up: its requests go again here.
+    e.preventDefault()
+    console.warn('http: stash worker failed', e.message)
+    worker?.terminate()
+    worker = null
+    for (const settle of [...waiting.values()]) settle(null)
+  }
+  return worker
+}
+
+/**
+ * Sends a request with a stash through the worker, which reads, parses and keeps the list off
+ * this thread. Null when there is no worker or no database for it to write to: the caller
+ * then sends it itself.
+ */
+async function sendInWorker(
+  url: string,
+  init: { method: Method; headers: Record<string, string>; body?: string },
+  stash: ListStash,
+  timeout: number,
+  onTask?: (task: TransferTask) => void,
+): Promise<HttpResponse | null> {
+  const { bigDatabase } = await import('./bigStorage')
+  if (!(await bigDatabase())) return null
+  const w = stashWorker()
+  if (!w) return null
+  const id = ++lastId
+  let timedOut = false
+  const post = (m: StashMessage) => w.postMessage(m)
+  const answer = await new Promise<StashAnswer | null>((resolve) => {
+    waiting.set(id, resolve)
+    const timer = setTimeout(() => {
+      timedOut = true
+      post({ type: 'abort', id })
+    }, timeout)
+    const done = (a: StashAnswer | null) => {
+      clearTimeout(timer)
+      waiting.delete(id)
+      resolve(a)
+    }
+    waiting.set(id, done)
+    onTask?.({ abort: () => post({ type: 'abort', id }) })
+    post({ type: 'send', id, url, init, stash })
+  })
+  if (!answer) return null
+  if (!answer.ok) throw timedOut ? httpError('timeout', url, 'request timed out') : httpError('network', url, answer.message)
+  if (answer.status < 200 || answer.status > 299) throw httpError('status', url, `HTTP ${answer.status}`, answer.status)
+  return { status: answer.status, data: answer.data, headers: answer.headers }
 }
 
 export type RequestInterceptor = (req: HttpRequest) => HttpRequest

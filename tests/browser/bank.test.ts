@@ -42,6 +42,8 @@ describe('question banks in a phone browser', () => {
     await expect.poll(() => app.route()).toBe('pages/class/details/details')
     await app.waitForText('电工综合万题库')
     await expect.poll(() => cachedRows(app.page, 'qt_9001_question-list'), { timeout: 30000 }).toBe(10000)
+    // The list was fetched, parsed and kept by the worker: the page itself never asked for it.
+    expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('get_question_list')).length)).toBe(0)
 
     // After a reload the server's list does not come: the hub keeps what the cache holds.
     await app.page.route('**/api/record/get_question_list_new**', (route) => route.abort())

@@ -2,6 +2,8 @@
 // with the shapes of their replies.
 import type { QuestionItem } from '@/common/question'
 import { configCall, formCall, jsonCall, queryCall, type Paged, type Ack } from '../define'
+import { get } from '@/config/request'
+import type { ListStash, StashedList } from '@/platform/stash'
 
 /** A bank's category id: the server sends a number, routes and storage carry its digits. */
 export type BankId = string | number
@@ -216,9 +218,11 @@ export const recordCalls = {
   /**
    * The whole question list of a bank for the local cache (query {id} (-1 when none);
    * data.data.question_list = array of QuestionItem with AES-encrypted title, answer and
-   * comments)
+   * comments). With a stash the list is kept in the big store as it arrives and the reply
+   * carries a StashedList in its place.
    */
-  getQuestionList: queryCall<{ data?: { question_list?: QuestionItem[] } }>('/record/get_question_list_new'),
+  getQuestionList: (query: { id: BankId }, options: { stash?: ListStash } = {}) =>
+    get<{ data?: { question_list?: QuestionItem[] | StashedList } }>('/record/get_question_list_new', { params: query, stash: options.stash }),
   /**
    * Special-practice topics of a bank (query {cid, uid}; data.data = array of EarmarkItem {type,
    * name, count})

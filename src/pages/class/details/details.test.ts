@@ -5,7 +5,7 @@ import { mountPage, RootNode, settle, type PageHarness } from '../../../../tests
 import { useAppStore } from '@/store/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { bigClear } from '@/platform/bigStorage'
-import { COLLECT_ID_LIST, QUESTION_LIST, toGet, toSet } from '@/common/question'
+import { COLLECT_ID_LIST, QUESTION_LIST, questionListStash, toGet, toSet } from '@/common/question'
 
 const m = vi.hoisted(() => ({
   api: {
@@ -96,7 +96,7 @@ describe('opening the hub', () => {
     const p = await openHub()
     expect(p.wrapper.find('.hub__name').text()).toBe('焊工')
     expect(useAppStore().currentBankId).toBe('')
-    expect(m.api.getQuestionList).toHaveBeenCalledWith({ id: 9 })
+    expect(m.api.getQuestionList).toHaveBeenCalledWith({ id: 9 }, { stash: questionListStash(9) })
     expect(await toGet(9, QUESTION_LIST)).toEqual(questions(9, 2))
     expect(p.vm.total).toBe(2)
     expect(p.wrapper.text()).toContain('50%')
@@ -104,6 +104,14 @@ describe('opening the hub', () => {
     expect(p.wrapper.findAll('.hub__entry').map((e) => e.text())).toEqual([
       '顺序练习', '我的错题', '我的收藏', '专项练习', '高频错题', '题型刷题', '考试记录', '背题模式', '搜索题目',
     ])
+  })
+
+  it('takes the count of a list kept on its way in without storing it again', async () => {
+    m.api.getQuestionList.mockResolvedValue(ok({ data: { question_list: { stashed: 'qt_9_question-list', length: 10000, kept: true } } }))
+    const p = await openHub()
+    expect(p.vm.total).toBe(10000)
+    expect(await toGet(9, QUESTION_LIST)).toBe('')
+    expect(p.wrapper.text()).toContain('50%')
   })
 
   it('keeps the favourites when the refresh replaces the list', async () => {
@@ -248,7 +256,7 @@ describe('switching banks in the drawer', () => {
     await settle()
     expect(useAppStore().currentBankId).toBe(7)
     expect(p.wrapper.find('.hub__name').text()).toBe('低压电工')
-    expect(m.api.getQuestionList).toHaveBeenCalledWith({ id: 7 })
+    expect(m.api.getQuestionList).toHaveBeenCalledWith({ id: 7 }, { stash: questionListStash(7) })
     expect(p.wrapper.find('.hub__figures--blank').exists()).toBe(false)
     expect(p.wrapper.text()).toContain('66.6%')
   })

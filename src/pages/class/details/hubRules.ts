@@ -5,18 +5,21 @@ import { createUrl } from '@/utils/string'
 import { EXERCISE_TYPE_ENUM as MODE, sameCode } from '@/common/practiceConstants'
 import type { BankId, UserBank } from '@/api/services/record'
 import { sameBank } from '@/common/userBanks'
+import { isStashedList, type StashedList } from '@/platform/stash'
 
 export { bankDate, orderBanks, sameBank, serverTime } from '@/common/userBanks'
 export type { BankId, UserBank } from '@/api/services/record'
 
 /**
- * The rows of a getQuestionList reply, or null when the refresh failed: another code, or a
- * code 1 whose list is missing or not a list (the cache must not be replaced by nothing).
+ * The rows of a getQuestionList reply (or the note of a list already kept on its way in), or
+ * null when the refresh failed: another code, or a code 1 whose list is missing or not a list
+ * (the cache must not be replaced by nothing).
  */
-export function refreshedList<T = unknown>(reply: unknown): T[] | null {
+export function refreshedList<T = unknown>(reply: unknown): T[] | StashedList | null {
   const r = reply as { code?: unknown; data?: { data?: { question_list?: unknown } } } | null | undefined
   if (r?.code !== 1) return null
   const list = r.data?.data?.question_list
+  if (isStashedList(list)) return list
   return Array.isArray(list) ? (list as T[]) : null
 }
 
