@@ -277,9 +277,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     res.end(head ? undefined : file.data)
   }
 
+  /** The request's address on this server: "//x" is a path here, never another host. */
+  function requestUrl(req: IncomingMessage): URL {
+    const target = req.url ?? '/'
+    try {
+      return new URL('http://localhost' + (target.startsWith('/') ? target : '/' + target))
+    } catch {
+      return new URL('http://localhost/')
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [k, v] of Object.entries(EVERY_ANSWER)) res.setHeader(k, v)
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    const url = requestUrl(req)
     const p = url.pathname
     if (p === '/api' || p.startsWith('/api/')) return api(req, res, url)
     const head = req.method === 'HEAD'
@@ -309,7 +319,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         if (res.headersSent) return void res.end()
         return refuseEarly(req, res, err.status, { code: 0, msg: err.message }).catch(() => res.destroy())
       }
-      warn(`${req.method} ${new URL(req.url ?? '/', 'http://localhost').pathname} failed: ${(err as Error)?.stack ?? err}`)
+      warn(`${req.method} ${requestUrl(req).pathname} failed: ${(err as Error)?.stack ?? err}`)
       if (!res.headersSent) await sendJson(req, res, 500, { code: 0, msg: '服务器错误' }).catch(() => res.destroy())
       else res.end()
     })

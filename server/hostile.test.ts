@@ -153,6 +153,21 @@ describe('bad requests', () => {
   })
 })
 
+describe('odd addresses', () => {
+  it.each(['//', '//example.org/x', '///api/home/get_config_values', '/%', '/..%2f..%2fetc/passwd'])('answers %s and keeps serving', async (path) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: srv.port, method: 'GET', path }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode ?? 0))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(status).toBeLessThan(500)
+    expect((await get('/api/home/get_config_values', { key: 'share_title' })).body).toMatchObject({ code: 1 })
+  })
+})
+
 describe('sign-in codes', () => {
   const sendCode = (phone = PHONE) => postForm('/api/common/sendCode', form(signed({ phone })))
   const login = (code: string, phone = PHONE) => postForm('/api/login/appLogin', form(signed({ phone, verify_code: code })))
