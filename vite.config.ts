@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './build/iconFont'
 import { compressedCopies } from './build/compress'
 import { siteIcon } from './build/siteIcon'
+import { pagePreload } from './build/pagePreload'
+import { pageTable } from './src/pages'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -11,6 +13,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
     siteIcon(fileURLToPath(new URL('./src/static/logo.png', import.meta.url))),
+    pagePreload(fileURLToPath(new URL('./src', import.meta.url)), fileURLToPath(new URL('./src/preload.ts', import.meta.url)), pageTable.entry),
     compressedCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -26,6 +29,8 @@ export default defineConfig(({ mode }) => ({
     // inlined, every one of them would be in the first download.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') || /\/src\/static\//.test(file) ? false : undefined),
     rolldownOptions: {
+      // The page preloader is an entry of its own: it must not wait for the app's code.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), preload: fileURLToPath(new URL('./src/preload.ts', import.meta.url)) },
       output: {
         // Only the package's own modules go in its chunk; what they share with the main
         // package stays in shared chunks, so opening home never loads a sub-package.

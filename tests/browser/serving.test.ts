@@ -29,4 +29,20 @@ describe('what the browser is sent', () => {
       expect([res.status(), res.headers()['content-type']]).toEqual([200, address.endsWith('.ico') ? 'image/x-icon' : 'image/png'])
     }
   })
+
+  it.each([
+    ['a bare address', '', /\/assets\/home-[\w-]+\.js$/],
+    ['a shared link', 'pages/class/class', /\/assets\/class-[\w-]+\.js$/],
+  ])('asks for the code of the page %s opens on before the app has started', async (_, route, pageCode) => {
+    const app = await openApp(route ? { route, signedInAs: '13800000001' } : { signedInAs: '13800000001' })
+    await app.page.waitForSelector('#launch-screen', { state: 'detached' })
+    // The preloader's own links, put in before the app's code ran (the app's loader writes full addresses).
+    const early = await app.page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''))
+    const started = await app.page.evaluate(() => {
+      const t = (re: RegExp) => performance.getEntriesByType('resource').find((e) => re.test(e.name))?.startTime ?? Infinity
+      return { app: t(/\/assets\/index-[\w-]+\.js$/), preloader: t(/\/assets\/preload-[\w-]+\.js$/) }
+    })
+    expect(early.some((href) => href.startsWith('./assets/') && pageCode.test(href))).toBe(true)
+    expect(started.preloader).toBeLessThanOrEqual(started.app)
+  })
 })
