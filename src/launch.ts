@@ -12,6 +12,20 @@ interface LaunchApi {
   getConfingValues(config: { params: Record<string, unknown> }): Promise<{ code: number; data?: unknown }>
 }
 
+/**
+ * Copies the launch configuration values from the server into storage (at start, and again
+ * after a sign-out has cleared storage). Never rejects.
+ */
+export function loadLaunchConfig(api: Pick<LaunchApi, 'getConfingValues'>): Promise<void> {
+  return api
+    .getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
+    .then((res) => {
+      if (res?.code !== 1) return
+      for (const [key, value] of launchConfigWrites(res.data)) setStorageSync(key, value)
+    })
+    .catch(() => console.warn('launch: configuration not fetched'))
+}
+
 interface LaunchStore {
   setNet(v: boolean): void
 }
@@ -33,13 +47,7 @@ export function launch(deps: {
       .addDeviceLog({ device_version: device.system, app_version: device.appWgtVersion, device_name: device.deviceModel })
       .catch(() => console.warn('launch: device log not sent'))
 
-    api
-      .getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
-      .then((res) => {
-        if (res?.code !== 1) return
-        for (const [key, value] of launchConfigWrites(res.data)) setStorageSync(key, value)
-      })
-      .catch(() => console.warn('launch: configuration not fetched'))
+    void loadLaunchConfig(api)
   }
   if (deps.firstPage) void deps.firstPage.then(send, send)
   else send()

@@ -57,6 +57,16 @@ let userApplied = 0
 let countsAsked = 0
 let countsApplied = 0
 
+/**
+ * Sign-out: every refresh still on its way is dropped when it answers, so an answer sent for
+ * the old token cannot sign the user back in; a pending nickname redirect is cancelled.
+ */
+export function forgetUser(): void {
+  cancelNicknameRedirect()
+  userApplied = ++userAsked
+  countsApplied = ++countsAsked
+}
+
 export interface RefreshUserOptions {
   /** Send a user without a nickname to the nickname page (default true). */
   checkNickname?: boolean

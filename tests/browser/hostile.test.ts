@@ -55,7 +55,6 @@ const EMPTY_BY_DESIGN = new Set([
   // Tabs whose content has not arrived yet.
   'pages/trends/trends',
   'pages/message/message',
-  'pages/my/my',
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
@@ -239,6 +238,39 @@ const INTERACTIONS: Interaction[] = [
     async act(page) {
       await tap(page, '添加题库')
     },
+  },
+  {
+    title: 'save the signature on the account page',
+    route: 'pagesD/accountInfo/accountInfo',
+    paths: ['/user/updateUserInfo'],
+    async act(page) {
+      await tap(page, '个性签名')
+      await page.locator('.h-form-alert__input').filter({ visible: true }).fill('持证上岗')
+      await tap(page, '确定')
+    },
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('accountInfo') && (await visibleText(page, '账户昵称').isVisible()),
+  },
+  {
+    title: 'submit a nickname',
+    route: 'pagesD/accountInfo/setNickName',
+    paths: ['/user/updateUserInfo'],
+    async act(page) {
+      await page.locator('.nick__input').filter({ visible: true }).fill('新名字')
+      await tap(page, '提交')
+    },
+    // The typed name stays, to be sent again.
+    kept: async (page) => (await page.locator('.nick__input').filter({ visible: true }).inputValue()) === '新名字',
+  },
+  {
+    title: 'submit the real-name verification',
+    route: 'pagesD/attestation/attestation',
+    paths: ['/user/upCheckReal'],
+    async act(page) {
+      await page.getByPlaceholder('请输入您的姓名').filter({ visible: true }).fill('李明')
+      await page.getByPlaceholder('请输入您的身份证号').filter({ visible: true }).fill('110101199003071234')
+      await tap(page, '提交保存')
+    },
+    kept: async (page) => (await page.getByPlaceholder('请输入您的姓名').filter({ visible: true }).inputValue()) === '李明',
   },
   {
     title: 'ask for a sign-in code',

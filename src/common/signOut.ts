@@ -1,0 +1,25 @@
+// Signing out: nothing of the user stays behind, neither in memory nor in either store (the
+// small storage and the big question store), and the launch values the app needs signed out
+// are read again from the server.
+import { api } from '@/api'
+import { loadLaunchConfig } from '@/launch'
+import { SIGN_OUT_USER_INFO, useAppStore } from '@/store/app'
+import { globalData } from '@/store/globalData'
+import { clearStorageSync } from '@/platform/storage'
+import { bigClear } from '@/platform/bigStorage'
+import { forgetUser } from './user'
+
+/** Resolves once both stores are empty; the launch values follow on their own. */
+export async function signOut(): Promise<void> {
+  forgetUser()
+  const store = useAppStore()
+  store.setUserInfo(SIGN_OUT_USER_INFO)
+  store.setCurrentBankId('')
+  store.setIsLogin(false)
+  globalData.gLogin = false
+  clearStorageSync()
+  // Clearing the small store starts this too; awaiting it here means the caches are gone
+  // before the page moves on.
+  await bigClear()
+  void loadLaunchConfig(api)
+}
