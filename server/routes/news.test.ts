@@ -13,7 +13,6 @@ beforeEach(() => {
   state = serverState([{ id: 1, phone: '13800000001' } as User, { id: 2, phone: '13800000002' } as User], structuredClone({ news, messages }))
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, user: number | null = 1): Promise<any> =>
   callRoute(routes, state, method, path, params, user === null ? null : state.users[user - 1])
 
