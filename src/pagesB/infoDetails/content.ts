@@ -1,5 +1,6 @@
 // What the article and message pages do to a server text before showing it, and where a
 // downloadable document's file lies.
+import { settings } from '@/config/settings'
 
 /** Pictures no wider than the page, and "&nbsp;" as the no-break space it stands for. */
 export function prepareContent(content: unknown): string {
@@ -29,10 +30,19 @@ export function downloadAddress(content: unknown, base: string): string | null {
   let url: URL
   try {
     if (/^https?:\/\//i.test(first)) url = new URL(first)
-    else if (first.startsWith('/') && !first.startsWith('//') && !first.startsWith('/\\')) url = new URL(first, base)
+    else if (base && first.startsWith('/') && !first.startsWith('//') && !first.startsWith('/\\')) url = new URL(first, base)
     else return null
   } catch {
     return null
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+}
+
+/** The app's own server, the one its API root names ("" when the page has no address to read it against). */
+export function ownServer(): string {
+  try {
+    return new URL(settings.apiRoot, location.href).href
+  } catch {
+    return ''
+  }
 }
