@@ -61,6 +61,15 @@ describe('the news tab, articles and notices in a phone browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('asks a signed-out visitor to sign in before an article opens', async () => {
+    const app = await openApp({ route: 'pages/message/message' })
+    const news = firstOf(app, 1)
+    const before = app.requests().at(-1)?.serial ?? 0
+    await app.tapText(news.title)
+    await app.waitForText('请先登录', { exact: false })
+    expect(app.requests('/home/get_article_detail').filter((r) => r.serial > before)).toEqual([])
+  })
+
   it('downloads the file of a material', async () => {
     const app = await openApp({ route: 'pages/message/message', signedInAs: ME })
     await app.tapText('材料下载')
