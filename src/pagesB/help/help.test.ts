@@ -85,13 +85,12 @@ describe('the help centre', () => {
   })
 
   it.each([
-    { name: 'an empty service address', reply: Promise.resolve(settings('')) },
-    { name: 'settings that never came', reply: Promise.reject(new Error('timeout')) },
-    { name: 'settings still on their way', reply: new Promise(() => {}) },
+    { name: 'an empty service address', reply: () => Promise.resolve(settings('')) },
+    { name: 'settings that never came', reply: () => Promise.reject(new Error('timeout')) },
+    { name: 'settings still on their way', reply: () => new Promise(() => {}) },
   ])('reads as closed with $name', async ({ reply }) => {
     serve([])
-    reply.catch(() => {})
-    m.api.getSysConfig.mockReturnValue(reply)
+    m.api.getSysConfig.mockImplementation(reply)
     const p = await open()
     await contact(p)
     expect(m.showToast).toHaveBeenCalledWith({ title: '暂时关闭', icon: 'error' })

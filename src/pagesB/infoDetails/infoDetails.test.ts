@@ -91,12 +91,11 @@ describe('the article page', () => {
   })
 
   it.each([
-    { name: 'a refused reply', answer: { code: 0, msg: '文章不存在', data: null }, toast: '文章不存在' },
-    { name: 'a reply without data', answer: { code: 1, msg: 'ok' }, toast: null },
-    { name: 'no reply', answer: Promise.reject(new Error('offline')), toast: null },
+    { name: 'a refused reply', answer: async () => ({ code: 0, msg: '文章不存在', data: null }), toast: '文章不存在' },
+    { name: 'a reply without data', answer: async () => ({ code: 1, msg: 'ok' }), toast: null },
+    { name: 'no reply', answer: () => Promise.reject(new Error('offline')), toast: null },
   ])('offers another try after $name', async ({ answer, toast }) => {
-    if (answer instanceof Promise) answer.catch(() => {})
-    m.api.getArticleDetail.mockReturnValueOnce(answer).mockResolvedValue(article({}))
+    m.api.getArticleDetail.mockImplementationOnce(answer).mockResolvedValue(article({}))
     const p = await openArticle()
     expect(p.wrapper.text()).toContain('重新加载')
     if (toast) expect(m.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
