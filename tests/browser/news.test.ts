@@ -61,6 +61,24 @@ describe('the news tab, articles and notices in a phone browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('never lets a slow reply of the tab it left into the tab now shown', async () => {
+    const app = await openApp({ route: 'pages/home/home', signedInAs: ME })
+    // The news replies come late; the notices answer at once.
+    await app.page.route('**/api/home/get_article_list?**', async (r) => {
+      if (new URL(r.request().url()).searchParams.get('type') === '1') await new Promise((done) => setTimeout(done, 1500))
+      await r.continue().catch(() => {})
+    })
+    await app.tapText('资讯')
+    await app.tapText('平台公告')
+    const notice = firstOf(app, 0)
+    await app.waitForText(notice.title)
+    await app.page.waitForTimeout(2000)
+    const shown = await visible(app, '.news__title').allInnerTexts()
+    const news = articles(app).filter((a) => a.type === 1).map((a) => a.title)
+    expect(shown).toHaveLength(10)
+    expect(shown.filter((t) => news.includes(t))).toEqual([])
+  })
+
   it('asks a signed-out visitor to sign in before an article opens', async () => {
     const app = await openApp({ route: 'pages/message/message' })
     const news = firstOf(app, 1)
