@@ -41,5 +41,7 @@ declare module '@/platform/events' {
     music: SettingChange<boolean>
     btn: SettingChange<boolean>
     fontSize: SettingChange<string>
+    /** A message detail was left: the message centre's read state may have changed. */
+    getNotice: void
   }
 }

@@ -138,3 +138,12 @@ export function listMixinOf<Row>() {
 
 /** The pager for rows the page reads as they come. */
 export const listMixin = listMixinOf<unknown>()
+
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** The load-more footer for a list's state: a failed page reads as one more to load, since the next reach-bottom asks again. */
+export function footerStatus(state: ListState): FooterStatus {
+  if (state === 'loading') return 'loading'
+  if (state === 'done') return 'nomore'
+  return 'loadmore'
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
+import { cachedRows, closeAll, drag, openApp, type AppSession } from './helpers'
 import { FAULT_KINDS } from '../../server/core/faults'
 import type { Faults } from '../../server/types'
 
@@ -48,13 +48,16 @@ const QUERY: Record<string, string> = {
   'pagesD/examRecordDetail/examRecordDetail': 'id=900001&category_id=1',
   'pagesD/searchQuestionBank/result': 'vlu=电工',
   'pagesB/customerService/customerService': 'href={server}static-host/placeholder.png',
+  'pagesB/infoDetails/infoDetails': 'id=5001',
+  'pagesB/infoDetails/infoDetails2': 'id=7001',
+  'pagesB/infoDetails/infoDetails3': 'id=8001',
+  'pagesB/help/help': 'id=2',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
 const EMPTY_BY_DESIGN = new Set([
   // Tabs whose content has not arrived yet.
   'pages/trends/trends',
-  'pages/message/message',
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
@@ -271,6 +274,21 @@ const INTERACTIONS: Interaction[] = [
       await tap(page, '提交保存')
     },
     kept: async (page) => (await page.getByPlaceholder('请输入您的姓名').filter({ visible: true }).inputValue()) === '李明',
+  },
+  {
+    title: 'delete a message',
+    route: 'pagesE/mymessage/mymessage',
+    paths: ['/notice/del'],
+    async act(page) {
+      const row = page.locator('.mailbox__cell').filter({ visible: true }).first()
+      await row.waitFor({ timeout: 10000 })
+      const box = (await row.boundingBox())!
+      await drag(page, [[box.x + box.width - 20, box.y + box.height / 2]], [[-150, 0]])
+      await row.locator('.mailbox__delete').tap({ timeout: 10000 })
+      await tap(page, '确认删除')
+    },
+    // The message stays listed when the delete failed.
+    kept: async (page) => (await page.locator('.mailbox__cell').filter({ visible: true }).count()) > 0,
   },
   {
     title: 'ask for a sign-in code',
