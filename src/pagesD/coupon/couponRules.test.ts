@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { countdownText, couponFace, discountText, historyStamp, priceFen, useButtonText, useCoupon } from './couponRules'
 import { fenText, toFen } from '@/utils/money'
 
-const full = (step: unknown, extra = {}) => ({ id: 7, title: '满减', type: 0, class: 1, money: '10', step, ...extra })
+const full = (step: number | string, extra = {}) => ({ id: 7, title: '满减', type: 0, class: 1, money: '10', step, ...extra })
 
 describe('coupon threshold against the goods price', () => {
   it.each([
