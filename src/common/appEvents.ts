@@ -18,6 +18,16 @@ export interface DecryptFailure {
   failed: number
 }
 
+/**
+ * The coupon chosen for an order: `coupon` is its money (yuan, or tenths for a discount),
+ * `type` 0 full reduction, 1 no threshold, 2 discount, `codeId` the learner's coupon id.
+ */
+export interface OfferChoice {
+  coupon: number | string
+  type: number
+  codeId: number | string
+}
+
 /** A practice setting changed; its new value rides in `msg`. */
 export interface SettingChange<T> {
   msg: T
@@ -35,6 +45,8 @@ declare module '@/platform/events' {
     /** The exam under way leaves storage. */
     clearExam: void
     decryptError: DecryptFailure
+    /** The coupon page hands the chosen coupon to the order confirmation. */
+    selectOffer: OfferChoice
     rightAutoNext: SettingChange<boolean>
     finishAutoNext: SettingChange<boolean>
     rightRemove: SettingChange<boolean>

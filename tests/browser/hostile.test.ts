@@ -52,6 +52,8 @@ const QUERY: Record<string, string> = {
   'pagesB/infoDetails/infoDetails2': 'id=7001',
   'pagesB/infoDetails/infoDetails3': 'id=8001',
   'pagesB/help/help': 'id=2',
+  'pagesD/coupon/coupon': 'inlet=1',
+  'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -289,6 +291,52 @@ const INTERACTIONS: Interaction[] = [
     },
     // The message stays listed when the delete failed.
     kept: async (page) => (await page.locator('.mailbox__cell').filter({ visible: true }).count()) > 0,
+  },
+  {
+    title: 'claim a coupon in the coupon centre',
+    route: 'pagesD/couponCenter/couponCenter',
+    paths: ['/coupon/receive'],
+    async act(page) {
+      await page.locator('.coupon-card').filter({ hasText: '无门槛5元券' }).getByText('立即领取').tap({ timeout: 10000 })
+    },
+    // The coupons stay listed, and the button takes a claim again.
+    kept: async (page) => (await page.locator('.coupon-card').count()) === 5 && (await page.locator('.coupon-card button:disabled').count()) === 0,
+  },
+  {
+    title: 'end a link to an institution',
+    route: 'pages/bindingMan/bindingIns',
+    paths: ['/user/cancelCompanyConnect'],
+    async act(page) {
+      await tapEl(page, '.link-card__more')
+      await page.locator('.qv-action-sheet').filter({ visible: true }).getByText('取消关联').tap({ timeout: 10000 })
+      await page.locator('.qv-modal').filter({ visible: true }).getByText('取消关联').tap({ timeout: 10000 })
+    },
+    kept: async (page) => (await page.locator('.link-card').count()) === 10 && (await page.locator('.link-card__more:disabled').count()) === 0,
+  },
+  {
+    title: 'apply for the promoter programme',
+    route: 'pagesD/share/share',
+    paths: ['/user/addPromoter'],
+    async act(page) {
+      await tapEl(page, '.share__tick')
+      await tap(page, '申请成为推广员')
+    },
+  },
+  {
+    title: 'ask for the certificate captcha',
+    route: 'pagesD/myDocument/certificateQuery',
+    paths: ['/user/getGovCode'],
+    async act(page) {
+      await tapEl(page, '.cert-query__go')
+    },
+  },
+  {
+    title: 'open the points rules',
+    route: 'pagesD/pointsCenter/pointsCenter',
+    paths: ['/home/getScoreRule'],
+    async act(page) {
+      await tap(page, '积分说明')
+    },
   },
   {
     title: 'ask for a sign-in code',

@@ -1,0 +1,91 @@
+// What both linked-organisation pages do: page the links of one kind, call or copy a contact's
+// number, and end a link after two questions. A page says which kind it shows by `segment()`.
+import { defineComponent } from 'vue'
+import { api } from '@/api'
+import type { LinkedParty } from '@/api/services/user'
+import { listMixinOf, type ListPage, type PageQuery } from '@/common/list'
+import { submitGuardMixin } from '@/common/submitGuard'
+import { bridge } from '@/platform/bridge'
+import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { endLinkQuestion, type LinkSegment } from './linkRules'
+
+/** The permission explanation slides in this long after it is chosen. */
+const POPUP_DELAY_MS = 500
+
+function isAndroid(): boolean {
+  try {
+    return bridge().getSystemInfoSync().platform === 'android'
+  } catch {
+    return false
+  }
+}
+
+export const linkPageMixin = defineComponent({
+  mixins: [listMixinOf<LinkedParty>(), submitGuardMixin],
+  data() {
+    return {
+      /** The number waiting for the call permission. */
+      savePhone: '',
+      permissionID: '',
+    }
+  },
+  methods: {
+    /** The kind of link listed now; the page overrides it. */
+    segment(): LinkSegment {
+      return 1
+    },
+    rowKey(row: LinkedParty): unknown {
+      return row.id
+    },
+    async getDataSet({ page, pagesize }: PageQuery): Promise<ListPage<LinkedParty> | null> {
+      const call = this.segment() === 0 ? api.getCompanyConnectList : api.getBusinessConnectList
+      const res = await this.life.track('links', call({ params: { page, pagesize } }))
+      const data = res?.code === 1 ? res.data : null
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+      const rows = Array.isArray(data.list) ? data.list.filter((r): r is LinkedParty => !!r && typeof r === 'object') : []
+      return { rows, count: data.count }
+    },
+    async makePhone(phone: unknown) {
+      const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+      if (!number) return
+      const answer = await showModal({ title: '提示', content: '您需要复制还是拨打电话？', confirmText: '拨打电话', cancelText: '复制号码' })
+      if (answer.confirm) {
+        this.savePhone = number
+        if (!isAndroid()) return this.dial()
+        this.permissionID = 'CALL_PHONE'
+        this.life.after(POPUP_DELAY_MS, () => {
+          void (this.$refs.permission as { open?: () => Promise<void> } | undefined)?.open?.()
+        })
+        return
+      }
+      try {
+        await bridge().setClipboardData(number)
+        showToast({ title: '已复制到剪切板', icon: 'success' })
+      } catch (err) {
+        console.warn('links: number not copied', err)
+      }
+    },
+    async dial() {
+      try {
+        await bridge().makePhoneCall(this.savePhone)
+      } catch (err) {
+        console.warn('links: call not placed', err)
+      }
+    },
+    async showAction(id: LinkedParty['id']) {
+      const segment = this.segment()
+      // One ending at a time, from the first question until the reply.
+      await this.submitGuard.run(async () => {
+        const { tapIndex } = await showActionSheet({ itemList: ['取消关联'] })
+        if (tapIndex !== 0) return
+        const answer = await showModal({ title: '温馨提示', content: endLinkQuestion(segment), cancelColor: '#ccc', confirmText: '取消关联', confirmColor: '#2695FF' })
+        if (!answer.confirm) return
+        const call = segment === 0 ? api.cancelCompanyConnect2 : api.cancelBusinessConnect
+        const res = await this.life.track('end', call({ connect_id: id }))
+        if (res?.code !== 1) return
+        showToast({ title: '取消成功', icon: 'success' })
+        await this.resetList()
+      })
+    },
+  },
+})
