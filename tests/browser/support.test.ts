@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { allowBlockedHandlers, closeAll, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -112,5 +112,41 @@ describe('about, rules and version history', () => {
     } finally {
       app.server.state.faults = undefined
     }
+  })
+})
+
+const FOREIGN = 'evil.example'
+const HOSTILE = [
+  '<p>正文开头</p>',
+  `<a href="https://${FOREIGN}/" style="position:fixed;inset:0;z-index:2147483647;display:block">全屏链接</a>`,
+  '<img src="x.png" onerror="window.__qvInjected=1">',
+  `<img src="http://${FOREIGN}/p.png">`,
+  '<a href="javascript:window.__qvInjected=2">脚本链接</a>',
+  '<details open ontoggle="window.__qvInjected=3">展开</details>',
+].join('')
+
+describe('server HTML of the texts and replies', () => {
+  it.each([
+    ['a rule text', 'pagesB/Useragreement/Useragreement', (st: any) => (st.support.rules.users = HOSTILE)],
+    ['a feedback reply', 'pagesB/feedback/recorddetails?id=1', (st: any) => (st.support.suggestions[0].reply = HOSTILE)],
+  ])('shows %s inert and inside its box', async (_w, route, plant) => {
+    allowBlockedHandlers()
+    const app = await openApp({ route: 'pagesB/aboutUs/aboutUs', signedInAs: '13800000001' })
+    plant(app.server.state)
+    const foreign: string[] = []
+    app.page.on('request', (r) => {
+      if (new URL(r.url()).host.includes(FOREIGN)) foreign.push(r.url())
+    })
+    await app.page.route(`**://${FOREIGN}/**`, (r) => r.abort())
+    await app.goto(route)
+    await app.waitForText('正文开头')
+    await app.page.waitForTimeout(300)
+    // The corners of the screen are not the full-screen link's.
+    const covered = await app.page.evaluate(() =>
+      [[5, 5], [innerWidth - 5, innerHeight - 5], [5, innerHeight - 5]].filter(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.safe-html')),
+    )
+    expect(covered).toEqual([])
+    expect(await app.page.evaluate(() => (window as any).__qvInjected)).toBeUndefined()
+    expect(foreign).toEqual([])
   })
 })
