@@ -86,6 +86,20 @@ describe('account deletion', () => {
     expect(p.wrapper.find('.code-dialog').text()).toContain('138****5678')
   })
 
+  it('asks once however often "下一步" is tapped while the question is open', async () => {
+    let answer!: (r: unknown) => void
+    m.showModal.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = await open()
+    await tapNext(p)
+    p.wrapper.find('.logout__next').element.dispatchEvent(new Event('click'))
+    await settle()
+    expect(m.showModal).toHaveBeenCalledTimes(1)
+    answer({ confirm: true, cancel: false })
+    await settle()
+    expect(m.api.sendCode).toHaveBeenCalledTimes(1)
+    expect(p.wrapper.find('.code-dialog').exists()).toBe(true)
+  })
+
   it('sends a new code from "重新发送"', async () => {
     const p = await open()
     await tapNext(p)

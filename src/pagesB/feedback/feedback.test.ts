@@ -16,8 +16,8 @@ let pending: { path: string; resolve: (urls: string[]) => void; reject: (e: unkn
 let bridge: ScriptedBridge
 let page: PageHarness | null = null
 
-async function open(picked = 2) {
-  bridge = createScriptedBridge({ platform: 'ios', images: images(picked) })
+async function open(picked = 2, platform: 'ios' | 'android' = 'ios', denied: string[] = []) {
+  bridge = createScriptedBridge({ platform, images: images(picked), deniedPermissions: denied })
   setBridge(bridge)
   page = await mountPage(Feedback, { route: 'pagesB/feedback/feedback', below: 'pages/my/my', global: { components: { rootNode: RootNode } } })
   return page
@@ -59,6 +59,21 @@ describe('the feedback pictures', () => {
     await add(p)
     expect(tiles(p)).toHaveLength(5)
     expect(p.wrapper.find('.feedback__add').exists()).toBe(false)
+  })
+
+  it.each([
+    ['granted', [], 1],
+    ['refused', ['WRITE_EXTERNAL_STORAGE'], 0],
+  ])('on Android asks for the storage permission before the album opens (permission %s)', async (_w, denied, tilesShown) => {
+    const p = await open(1, 'android', denied)
+    const pick = vi.spyOn(bridge, 'chooseImage')
+    await p.wrapper.find('.feedback__add').trigger('click')
+    expect(bridge.records.permissions).toEqual([])
+    await new Promise((r) => setTimeout(r, 550))
+    await settle()
+    expect(bridge.records.permissions).toEqual(['WRITE_EXTERNAL_STORAGE'])
+    expect(pick.mock.calls.map(([o]) => o.sourceType)).toEqual(tilesShown ? [['album']] : [])
+    expect(tiles(p)).toHaveLength(tilesShown)
   })
 
   it('takes a failed batch out whole, keeping the pictures before it in place', async () => {
