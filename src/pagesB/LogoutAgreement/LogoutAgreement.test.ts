@@ -147,4 +147,17 @@ describe('account deletion', () => {
     expect(getStorageInfoSync().keys).toContain('token')
     expect(m.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '注销成功' }))
   })
+
+  it.each([
+    ['the code', 'sendCode', '验证码发送失败，请检查网络后重试'],
+    ['the deletion', 'cancelAccount', '注销失败，请检查网络后重试'],
+  ])('says so when %s gets no answer, and keeps the account', async (_w, call, text) => {
+    m.api[call as 'sendCode' | 'cancelAccount'].mockRejectedValue({ kind: 'network' })
+    const p = await open()
+    await tapNext(p)
+    if (call === 'cancelAccount') await keyIn(p, '222222')
+    expect(m.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(useAppStore().isLogin).toBe(true)
+    expect(getStorageInfoSync().keys).toContain('token')
+  })
 })

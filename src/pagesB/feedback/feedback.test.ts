@@ -167,4 +167,16 @@ describe('sending feedback', () => {
     expect(m.api.createSuggest).not.toHaveBeenCalled()
     expect(tiles(p)).toHaveLength(0)
   })
+
+  it('says so when the message gets no answer, and may be sent again', async () => {
+    m.api.createSuggest.mockRejectedValueOnce({ kind: 'network' })
+    const p = await open()
+    await fill(p)
+    await p.wrapper.find('.feedback__submit').trigger('click')
+    await settle()
+    expect(m.showToast).toHaveBeenCalledWith({ title: '提交失败，请检查网络后重试', icon: 'none' })
+    await p.wrapper.find('.feedback__submit').trigger('click')
+    await settle()
+    expect(m.api.createSuggest).toHaveBeenCalledTimes(2)
+  })
 })
