@@ -13,6 +13,8 @@ export const LIMITS = {
   users: 10000,
   tokens: 20000,
   pendingCodes: 10000,
+  /** Feedback messages of every user. */
+  suggestions: 5000,
 } as const
 
 /** Appends to a log, dropping its oldest entries past `max`. */

@@ -22,7 +22,9 @@ function takeCode(state: ServerState, phone: string, code: string): string | nul
 }
 
 function newUser(state: ServerState, fields: Partial<User> & { phone: string }): User {
-  const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
+  // Ids are never reused: a deleted account's records, kept under its id, stay its own.
+  const id = Math.max(state.users.reduce((max, u) => Math.max(max, u.id), 0), Number(state.lastUserId) || 0) + 1
+  state.lastUserId = id
   const user: User = {
     id,
     nickName: '',

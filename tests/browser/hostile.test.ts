@@ -54,6 +54,7 @@ const QUERY: Record<string, string> = {
   'pagesB/help/help': 'id=2',
   'pagesD/coupon/coupon': 'inlet=1',
   'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
+  'pagesB/feedback/recorddetails': 'id=1',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -337,6 +338,30 @@ const INTERACTIONS: Interaction[] = [
     async act(page) {
       await tap(page, '积分说明')
     },
+  },
+  {
+    title: 'send feedback',
+    route: 'pagesB/aboutUs/aboutUs',
+    paths: ['/home/createSuggest'],
+    async act(page) {
+      await tap(page, '意见反馈')
+      await page.getByPlaceholder('请输入您的联系电话').filter({ visible: true }).fill('13800000001')
+      await page.getByPlaceholder('请输入您的留言内容(300字以内)').filter({ visible: true }).fill('希望增加错题导出')
+      await tap(page, '提交')
+    },
+    // The form stays filled, to be sent again.
+    kept: async (page) => (await page.locator('.feedback__text').filter({ visible: true }).inputValue()) === '希望增加错题导出',
+  },
+  {
+    title: 'ask for the account-deletion code',
+    route: 'pagesB/LogoutAgreement/LogoutAgreement',
+    paths: ['/common/sendCode'],
+    async act(page) {
+      await tap(page, '下一步')
+      await tap(page, '确认注销')
+    },
+    // No dialog without a code, and the next step is still there.
+    kept: async (page) => (await page.locator('.code-dialog').count()) === 0 && (await visibleText(page, '下一步').isVisible()),
   },
   {
     title: 'ask for a sign-in code',

@@ -1,0 +1,81 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
+
+afterAll(closeAll)
+
+const PHONE = '13800000001'
+const CACHE_KEY = 'qt_1_question-list'
+
+async function keyIn(app: AppSession, digits: string) {
+  for (const d of digits) await app.page.locator('.code-dialog__key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+/** What the app keeps: its small-store keys (but the big store's own mark) and the big store's value count. */
+function stored(app: AppSession): Promise<{ small: string[]; big: number }> {
+  return app.page.evaluate(async () => {
+    const small = Object.keys(localStorage).filter((k) => k.startsWith('qv:') && k !== 'qv:big-storage')
+    const big = await new Promise<number>((resolve) => {
+      const req = indexedDB.open('qv-big')
+      req.onerror = () => resolve(-1)
+      req.onsuccess = () => {
+        const db = req.result
+        if (!db.objectStoreNames.contains('values')) return db.close(), resolve(0)
+        const count = db.transaction('values').objectStore('values').count()
+        count.onsuccess = () => (db.close(), resolve(count.result))
+        count.onerror = () => (db.close(), resolve(-1))
+      }
+    })
+    return { small, big }
+  })
+}
+
+describe('account deletion', () => {
+  it('deletes the account with the code sent to its phone and starts again signed out on the my tab', async () => {
+    const app = await openApp({ route: 'pages/class/details/details', signedInAs: PHONE, storage: { 'current-bank-id': 1 } })
+    await app.waitForText('低压电工作业')
+    await expect.poll(() => cachedRows(app.page, CACHE_KEY), { timeout: 15000 }).toBeGreaterThan(0)
+
+    await app.goto('pagesB/aboutUs/aboutUs')
+    await app.tapText('注销账号')
+    await app.waitForText('账号注销须知')
+    await app.tapText('下一步')
+    await app.waitForText('是否注销该账号?')
+    await app.tapText('确认注销')
+    await app.waitForText('已发送到手机号：138****0001')
+    const code = app.smsCode(PHONE)!
+    expect(code).toMatch(/^\d{6}$/)
+
+    // Five digits are not a code.
+    await keyIn(app, code.slice(0, 5))
+    await app.page.locator('.code-dialog__ok').tap()
+    await app.waitForText('输入短信验证码长度有误')
+    await app.page.locator('.qv-modal').getByText('确定').tap()
+    await keyIn(app, code.slice(5))
+    await app.page.locator('.code-dialog__ok').tap()
+
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: '注销成功' }).waitFor()
+    // Nothing of the user is left while the toast shows.
+    expect(await stored(app)).toEqual({ small: [], big: 0 })
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    expect(app.server.state.users.some((u) => u.phone === PHONE)).toBe(false)
+    expect(await stored(app)).toEqual({ small: expect.not.arrayContaining(['qv:token']), big: 0 })
+    // The guard now keeps login-only pages from the visitor.
+    await app.goto('pagesD/pointsCenter/pointsCenter')
+    await app.waitForText('请先登录')
+  })
+
+  it('keeps the account when the code is wrong', async () => {
+    const phone = '13800000003'
+    const app = await openApp({ route: 'pagesB/LogoutAgreement/LogoutAgreement', signedInAs: phone })
+    await app.tapText('下一步')
+    await app.tapText('确认注销')
+    await app.waitForText('已发送到手机号：138****0003')
+    const wrong = app.smsCode(phone) === '000000' ? '111111' : '000000'
+    await keyIn(app, wrong)
+    await app.page.locator('.code-dialog__ok').tap()
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: '验证码错误' }).waitFor()
+    expect(await app.storage('token')).not.toBe('')
+    expect(app.server.state.users.some((u) => u.phone === phone)).toBe(true)
+    await app.waitForText('下一步')
+  })
+})
