@@ -17,8 +17,15 @@ interface LaunchApi {
  * after a sign-out has cleared storage). Never rejects.
  */
 export function loadLaunchConfig(api: Pick<LaunchApi, 'getConfingValues'>): Promise<void> {
-  return api
-    .getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
+  // Never throws nor rejects: callers (start, sign-out) go on without the values.
+  let asked: ReturnType<typeof api.getConfingValues>
+  try {
+    asked = api.getConfingValues({ params: { key: LAUNCH_CONFIG_KEYS.join(',') } })
+  } catch {
+    console.warn('launch: configuration not fetched')
+    return Promise.resolve()
+  }
+  return Promise.resolve(asked)
     .then((res) => {
       if (res?.code !== 1) return
       for (const [key, value] of launchConfigWrites(res.data)) setStorageSync(key, value)

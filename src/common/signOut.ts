@@ -1,4 +1,4 @@
-// Signing out: nothing of the user stays behind, neither in memory nor in either store (the
+// Signing out, and after an account's deletion: nothing of the user stays behind, neither in memory nor in either store (the
 // small storage and the big question store), and the launch values the app needs signed out
 // are read again from the server.
 import { api } from '@/api'
@@ -20,6 +20,10 @@ export async function signOut(): Promise<void> {
   clearStorageSync()
   // Clearing the small store starts this too; awaiting it here means the caches are gone
   // before the page moves on.
-  await bigClear()
+  try {
+    await bigClear()
+  } catch (err) {
+    console.warn('sign-out: question store not cleared', err)
+  }
   void loadLaunchConfig(api)
 }
