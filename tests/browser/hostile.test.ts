@@ -48,6 +48,7 @@ const QUERY: Record<string, string> = {
   'pagesD/examRecordDetail/examRecordDetail': 'id=900001&category_id=1',
   'pagesD/searchQuestionBank/result': 'vlu=电工',
   'pagesB/customerService/customerService': 'href={server}static-host/placeholder.png',
+  'pagesE/addAddress/addAddress': 'id=1',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -238,6 +239,34 @@ const INTERACTIONS: Interaction[] = [
     paths: ['/record/save_user_exam'],
     async act(page) {
       await tap(page, '添加题库')
+    },
+  },
+  {
+    title: 'save an edited address',
+    route: 'pagesE/addAddress/addAddress?id=1',
+    paths: ['/user/saveUserAddress'],
+    async act(page) {
+      await visibleText(page, '浙江省,杭州市,西湖区').waitFor({ timeout: 10000 })
+      await tap(page, '确认修改')
+    },
+    // The form stays with what it held, to be saved again.
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('addAddress') && (await visibleText(page, '浙江省,杭州市,西湖区').isVisible()),
+  },
+  {
+    title: 'make an address the default',
+    route: 'pagesE/address/address',
+    paths: ['/user/setDefaultUserAddress'],
+    async act(page) {
+      await tap(page, '设置为默认')
+    },
+  },
+  {
+    title: 'set the payment password',
+    route: 'pagesE/paymentPasswordset/paymentPasswordset',
+    paths: ['/user/setPayPassword'],
+    async act(page) {
+      // Two empty rows are equal: the server's reply decides.
+      await tap(page, '确认设置')
     },
   },
   {
