@@ -107,3 +107,28 @@ describe('the payment password in a phone browser', () => {
     expect(app.requests('/user/setPayPassword').map((r) => r.params.new_password)).toEqual(['***'])
   })
 })
+
+describe('the pay keyboard in a phone browser', () => {
+  it('takes six real key presses apart as one password and closes; a press at once after another is dropped', async () => {
+    const app = await openApp({ route: 'testPages/payKeyboard/payKeyboard' })
+    const log = visible(app, '.pay-keyboard-fixture__log')
+    const key = (d: string) => visible(app, '.pay-keyboard__key').filter({ hasText: new RegExp(`^${d}$`) })
+    await app.tapText('输入安全密码')
+    await app.waitForText('请输入支付密码')
+    await key('1').tap()
+    // Within the 200 ms lock of the last digit.
+    await key('2').tap()
+    expect(await visible(app, '.pay-keyboard__dot').count()).toBe(1)
+    for (const d of '34567') {
+      await app.page.waitForTimeout(250)
+      await key(d).tap()
+    }
+    await expect.poll(() => log.innerText()).toBe('success:6,close')
+    expect(await visible(app, '.pay-keyboard').count()).toBe(0)
+
+    await app.tapText('输入安全密码')
+    await app.page.waitForTimeout(250)
+    await app.tapText('取消')
+    await expect.poll(() => log.innerText()).toBe('success:6,close,close')
+  })
+})
