@@ -81,9 +81,10 @@ export interface ServerState {
 
 /**
  * A bad reply: `nonjson` (200, "<html>oops"), `http500`, `empty` (200, no body), `nodata`
- * (code 1 without data), `nulldata` (data null), `wrongshape` (data "text"), `fail` (code 0).
+ * (code 1 without data), `nulldata` (data null), `wrongshape` (data "text"), `fail` (code 0);
+ * besides them `hang` (no answer) and `nopaypass` (code -8: no payment password set).
  */
-export type FaultKind = 'nonjson' | 'http500' | 'empty' | 'nodata' | 'nulldata' | 'wrongshape' | 'fail' | 'hang'
+export type FaultKind = 'nonjson' | 'http500' | 'empty' | 'nodata' | 'nulldata' | 'wrongshape' | 'fail' | 'hang' | 'nopaypass'
 /** Fault by API path (below "/api"); "*" for every path without an entry of its own. */
 export type Faults = Partial<Record<string, FaultKind>>
 

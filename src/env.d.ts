@@ -15,5 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_USER_ID: string
   readonly VITE_OPERATOR_NAME: string
   readonly VITE_OPERATOR_REG_NO: string
+  readonly VITE_ADDRESS_EXAMPLE_PICTURE?: string
 }
 declare const __TEST_BUILD__: boolean

@@ -4,6 +4,7 @@
 //   srv.state.faults = { '/record/get_user_exam': 'nonjson' }   // one call
 //   srv.state.faults = { '*': 'http500', '/user/getUserDetail': 'fail' }   // every call, one otherwise
 //   srv.state.faults = { '*': 'hang' }   // no call answers
+//   srv.state.faults = { '/user/getUserAddress': 'nopaypass' }   // -8: no payment password set
 //   srv.state.faults = undefined   // off again
 import type { FaultKind, Faults } from '../types'
 
@@ -17,7 +18,9 @@ export interface FaultReply {
 
 const json = (status: number, body: unknown): FaultReply => ({ status, type: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 
-const REPLIES: Record<Exclude<FaultKind, 'hang'>, FaultReply> = {
+type BadReply = Exclude<FaultKind, 'hang' | 'nopaypass'>
+
+const REPLIES: Record<BadReply, FaultReply> = {
   // What a proxy or a crashed back end hands out in place of the API.
   nonjson: { status: 200, type: 'text/html; charset=utf-8', body: '<html>oops' },
   http500: json(500, { code: 0, msg: '服务器错误', data: null }),
@@ -32,14 +35,18 @@ const REPLIES: Record<Exclude<FaultKind, 'hang'>, FaultReply> = {
 // A server that takes the request and never answers ("hang"); not a bad reply, so not one
 // of the kinds every page is tried under.
 const HANG: FaultReply = { status: 0, type: '', body: '', hang: true }
+// The refusal of a call that needs a payment password the user has not set: a good reply
+// that sends the app to its payment-password page, so not a bad one either.
+const NO_PAY_PASSWORD = json(200, { code: -8, msg: '请先设置安全密码', data: null })
 
-/** The bad replies (every kind but "hang"). */
-export const FAULT_KINDS = Object.keys(REPLIES) as Exclude<FaultKind, 'hang'>[]
+/** The bad replies (every kind but "hang" and "nopaypass"). */
+export const FAULT_KINDS = Object.keys(REPLIES) as BadReply[]
 
 /** The bad reply set for a path (its own entry before "*"), or null when none is. */
 export function faultReply(faults: Faults | undefined, path: string): FaultReply | null {
   if (!faults) return null
   const kind = faults[path] ?? faults['*']
   if (kind === 'hang') return HANG
+  if (kind === 'nopaypass') return NO_PAY_PASSWORD
   return kind && Object.hasOwn(REPLIES, kind) ? REPLIES[kind] : null
 }

@@ -10,6 +10,7 @@ export const LIMITS = {
   uploadBytes: 100 * 1024 * 1024,
   comments: 5000,
   examRecords: 5000,
+  addressesPerUser: 20,
   users: 10000,
   tokens: 20000,
   pendingCodes: 10000,

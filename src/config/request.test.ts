@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, topRoute } from '@/platform/router'
 import { settings } from './settings'
 import { hasValidSignature } from '@/shared/sign'
 import { get, post, setupRequest, upload } from './request'
 import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)), topRoute: vi.fn(() => 'pages/home/home') }))
 
 let sent: Sent[]
 let reply: () => Promise<Response>
@@ -25,6 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(topRoute).mockReturnValue('pages/home/home')
   setupRequest(null, 'https://api.test/api/')
 })
 
@@ -127,6 +128,29 @@ describe('reading the reply', () => {
       expect(navigateTo).toHaveBeenCalledWith('/pagesE/paymentPasswordset/paymentPasswordset')
     },
   )
+
+  it('opens the payment-password page once for every -8 reply within its delay', async () => {
+    vi.useFakeTimers()
+    reply = answer({ code: -8, msg: '请先设置支付密码' })
+    await Promise.all([post('/a', {}), get('/b'), post('/c', {})])
+    vi.advanceTimersByTime(1000)
+    await post('/d', {})
+    vi.advanceTimersByTime(500)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    // A -8 after the push starts a new delay.
+    await post('/e', {})
+    vi.advanceTimersByTime(1500)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not open the payment-password page over itself', async () => {
+    vi.useFakeTimers()
+    vi.mocked(topRoute).mockReturnValue('pagesE/paymentPasswordset/paymentPasswordset')
+    reply = answer({ code: -8, msg: '请先设置支付密码' })
+    await get('/user/getUserDetail')
+    vi.advanceTimersByTime(1500)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
 
   it.each([
     ['an empty body', ''],

@@ -15,7 +15,7 @@ import {
 } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, topRoute } from '@/platform/router'
 import { settings } from './settings'
 import { withSignature } from '@/shared/sign'
 import type { ListStash } from '@/platform/stash'
@@ -53,6 +53,20 @@ export const PAYMENT_PASSWORD_PAGE = '/pagesE/paymentPasswordset/paymentPassword
 export const PAYMENT_PASSWORD_DELAY = 1500
 
 let client: HttpClient | null = null
+let passwordPageTimer: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * Opens the payment-password page after the delay: once however many -8 replies arrive
+ * meanwhile, and not over itself (its own calls may answer -8 too).
+ */
+function openPasswordPageSoon(): void {
+  if (passwordPageTimer !== null) return
+  passwordPageTimer = setTimeout(() => {
+    passwordPageTimer = null
+    if (topRoute() === PAYMENT_PASSWORD_PAGE.replace(/^\//, '')) return
+    void navigateTo(PAYMENT_PASSWORD_PAGE)
+  }, PAYMENT_PASSWORD_DELAY)
+}
 
 /**
  * Top-level fields as they are sent: null is left out, a field present with no value goes
@@ -102,13 +116,15 @@ function readReply(res: HttpResponse, req: HttpRequest): ApiReply {
   const announce = body.code === -8 || (body.code !== -14 && path !== SILENT_PATH)
   const text = typeof body.msg === 'string' || typeof body.msg === 'number' ? String(body.msg) : ''
   if (announce && text) showToast({ title: text, icon: 'none' })
-  if (body.code === -8) setTimeout(() => void navigateTo(PAYMENT_PASSWORD_PAGE), PAYMENT_PASSWORD_DELAY)
+  if (body.code === -8) openPasswordPageSoon()
   return body
 }
 
 /** Sets the client up on the base URL (ends in "/"); runs once, before the catalogue is used. */
 export function setupRequest(app: App | null, baseUrl: string): void {
   void app
+  if (passwordPageTimer !== null) clearTimeout(passwordPageTimer)
+  passwordPageTimer = null
   client = createHttpClient({ baseUrl })
   client.onRequest(prepare)
   client.onResponse(readReply)

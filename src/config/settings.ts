@@ -17,6 +17,8 @@ export const settings = {
   specialUserId: env.VITE_SPECIAL_USER_ID ?? '',
   operatorName: env.VITE_OPERATOR_NAME ?? '',
   operatorRegNo: env.VITE_OPERATOR_REG_NO ?? '',
+  /** Path on the static-file host of the address form's example picture. */
+  addressExamplePicture: env.VITE_ADDRESS_EXAMPLE_PICTURE || 'bank/tktp/address_example.png',
 }
 
 /** An address on the static-file host, from its path there ("bank/tktp/default.jpg"). */

@@ -55,6 +55,7 @@ const QUERY: Record<string, string> = {
   'pagesD/coupon/coupon': 'inlet=1',
   'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
   'pagesB/feedback/recorddetails': 'id=1',
+  'pagesE/addAddress/addAddress': 'id=1',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -362,6 +363,34 @@ const INTERACTIONS: Interaction[] = [
     },
     // No dialog without a code, and the next step is still there.
     kept: async (page) => (await page.locator('.code-dialog').count()) === 0 && (await visibleText(page, '下一步').isVisible()),
+  },
+  {
+    title: 'save an edited address',
+    route: 'pagesE/addAddress/addAddress?id=1',
+    paths: ['/user/saveUserAddress'],
+    async act(page) {
+      await visibleText(page, '浙江省,杭州市,西湖区').waitFor({ timeout: 10000 })
+      await tap(page, '确认修改')
+    },
+    // The form stays with what it held, to be saved again.
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('addAddress') && (await visibleText(page, '浙江省,杭州市,西湖区').isVisible()),
+  },
+  {
+    title: 'make an address the default',
+    route: 'pagesE/address/address',
+    paths: ['/user/setDefaultUserAddress'],
+    async act(page) {
+      await tap(page, '设置为默认')
+    },
+  },
+  {
+    title: 'set the payment password',
+    route: 'pagesE/paymentPasswordset/paymentPasswordset',
+    paths: ['/user/setPayPassword'],
+    async act(page) {
+      // Two empty rows are equal: the server's reply decides.
+      await tap(page, '确认设置')
+    },
   },
   {
     title: 'ask for a sign-in code',
