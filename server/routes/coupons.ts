@@ -106,3 +106,18 @@ export default function register(r: RouteRegistry): void {
   })
 }
 
+
+/** A coupon of the learner's that an order may take now: not yet used, not expired. */
+export function usableCoupon(state: ServerState, user: User, id: unknown): Owned | undefined {
+  const s = couponsState(state)
+  const now = Date.now() / 1000
+  return ownedBy(s, user).find((c) => String(c.id) === String(id) && c.status === 0 && (c.end_time as number) > now)
+}
+
+/** Marks a coupon used (1) by an order, or not used (0) again when the order is cancelled. */
+export function markCoupon(state: ServerState, user: User, id: unknown, status: 0 | 1): void {
+  const s = couponsState(state)
+  const c = ownedBy(s, user).find((row) => String(row.id) === String(id))
+  if (c) c.status = status
+  recount(s, user)
+}

@@ -52,6 +52,7 @@ const CATALOGUE = `
   decodeWxApp GET /login/decodeWxApp config
   getOrderInfo2 GET /order/order/getOrderInfo config
   cancelOrder POST /order/order/cancelOrder form
+  confirmOrder POST /order/order/confirmOrder form
   payOrder2 POST /order/order/payOrder form
   afterSaleList POST /order/after_sale/afterSaleList form
   applyAfterSale POST /order/after_sale/applyAfterSale form

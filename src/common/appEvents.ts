@@ -20,12 +20,14 @@ export interface DecryptFailure {
 
 /**
  * The coupon chosen for an order: `coupon` is its money (yuan, or tenths for a discount),
- * `type` 0 full reduction, 1 no threshold, 2 discount, `codeId` the learner's coupon id.
+ * `type` 0 full reduction, 1 no threshold, 2 discount, `codeId` the learner's coupon id, `step`
+ * the minimum spend of a full-reduction coupon (the order drops the coupon once its goods fall below it).
  */
 export interface OfferChoice {
   coupon: number | string
   type: number
   codeId: number | string
+  step?: number | string
 }
 
 /** A practice setting changed; its new value rides in `msg`. */

@@ -12,7 +12,8 @@ export interface ProductRow {
 }
 
 /** One shop product with its variants; `skus` may come as a JSON text. */
-export interface ProductDetail {
+export interface ShopProduct {
+  id?: number | string
   title?: string
   sub_title?: string
   img?: string
@@ -23,11 +24,12 @@ export interface ProductDetail {
   min_price?: number | string
   min_jifen?: number | string
   type?: number | string
-  skus?: string | ProductSku[]
+  skus?: string | ProductSkuRow[]
   [field: string]: unknown
 }
 
-export interface ProductSku {
+/** A variant as the server sends it. */
+export interface ProductSkuRow {
   id: number | string
   logo?: string
   price?: number | string
@@ -61,7 +63,18 @@ export interface PlacedOrder {
   status?: number | string
 }
 
-/** A shop order; status 0..4, `end_time` in epoch seconds. */
+/** One line of a placed order. */
+export interface ShopOrderItem {
+  product_img?: string
+  product_title?: string
+  product_attr_title?: string
+  price?: number | string
+  jifen?: number | string
+  product_num?: number | string
+  [field: string]: unknown
+}
+
+/** A shop order; status 0..4 (OrderStatus), `end_time` in seconds left to pay. */
 export interface ShopOrder {
   id: number | string
   order_sn?: string
@@ -69,13 +82,27 @@ export interface ShopOrder {
   status_text?: string
   status_name?: string
   pay_status?: number | string
-  item?: OrderLine[]
+  transaction_id?: string
+  name?: string
+  phone?: string
+  address?: string
+  item?: ShopOrderItem[]
   product_price?: number | string
   order_jifen_price?: number | string
   log_money_all?: number | string
   order_price?: number | string
   end_time?: number | string
   send_type?: number | string
+  create_time?: string
+  pay_time?: string
+  send_time?: string
+  confirm_time?: string
+  ship_remark?: string
+  pay_type_text?: string
+  kuaidi_link?: string
+  use_coupon_type?: number | string
+  use_coupon_step?: number | string
+  use_coupon_money?: number | string
   [field: string]: unknown
 }
 
@@ -137,7 +164,7 @@ export const orderCalls = {
    * min_price, min_jifen, type, skus JSON text or array of {id, logo, price, jifen, stock,
    * attribute_list JSON}})
    */
-  getProductDetail: configCall<ProductDetail>('/order/order/getProductDetail'),
+  getProductDetail: configCall<ShopProduct>('/order/order/getProductDetail'),
   /** Shopping-cart contents (no arguments; data = array, its length used as the cart count) */
   cartIndex: configCall<unknown[]>('/order/cart/index'),
   /**
@@ -170,6 +197,8 @@ export const orderCalls = {
   getOrderInfo2: configCall<ShopOrder>('/order/order/getOrderInfo'),
   /** Cancels an unpaid shop order (body {order_id}); the order goes to status 4. */
   cancelOrder: formCall<Ack>('/order/order/cancelOrder'),
+  /** Records the receipt of a shipped order (body {order_id}); the order goes to status 3. */
+  confirmOrder: formCall<Ack>('/order/order/confirmOrder'),
   /**
    * Mini-program payment of a shop order (body {order_id, open_id, pay_type 1}; data.params =
    * JSON text of the platform payment parameters)

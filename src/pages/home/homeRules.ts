@@ -66,16 +66,8 @@ export function barColours(scrollTop: number): { topBg: string; navLColor: strin
   return { topBg: BAR_BLUE + '1)', navLColor: 'rgba(255,255,255,1)' }
 }
 
-/** A product's price: points without decimals + "积分", "+" when both, money + "元". */
-export function priceText(row: { min_jifen?: unknown; min_price?: unknown }): string {
-  const points = numberOrZero(row.min_jifen)
-  const money = numberOrZero(row.min_price)
-  let text = ''
-  if (points !== 0) text += points.toFixed(0) + '积分'
-  if (points !== 0 && money !== 0) text += '+'
-  if (money !== 0) text += String(row.min_price) + '元'
-  return text
-}
+/** A product card's price: the shop's own price text, points rounded to whole ones. */
+export { productPriceText as priceText } from '@/common/shop'
 
 /** The shop switch after a config reply: 1 or 0, or the previous value when the reply failed. */
 export function shopSwitch(reply: Reply | null | undefined, previous: 0 | 1): 0 | 1 {

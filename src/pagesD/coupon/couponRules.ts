@@ -94,7 +94,7 @@ export function useCoupon(c: UserCoupon, inlet: number | '', goodsFen: number): 
   if (inlet !== INLET_ORDER) return isGoodsCoupon(c) ? { kind: 'shop' } : { kind: 'none' }
   if (!meetsThreshold(c, goodsFen)) return { kind: 'refuse', text: '不满足使用条件~' }
   if (!isGoodsCoupon(c)) return { kind: 'refuse', text: '无法使用此类型优惠券~' }
-  return { kind: 'select', offer: { coupon: c.money ?? '', type: couponType(c), codeId: c.id } }
+  return { kind: 'select', offer: { coupon: c.money ?? '', type: couponType(c), codeId: c.id, ...(c.step !== undefined ? { step: c.step } : {}) } }
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

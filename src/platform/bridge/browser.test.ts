@@ -66,6 +66,7 @@ describe('services a browser lacks', () => {
     ['getUserInfo', () => b.getUserInfo({ provider: 'weixin' })],
     ['launchMiniProgram', () => b.launchMiniProgram({ id: 'gh_1', path: 'pages/x' })],
     ['requestPayment', () => b.requestPayment({ orderInfo: 'x' })],
+    ['openBusinessView', () => b.openBusinessView({ businessType: 'weappOrderConfirm', extraData: {} })],
     ['launchApp', () => b.launchApp('com.example.agency')],
     ['chooseLocation', () => b.chooseLocation()],
   ])('answers %s with the platform’s own not-available failure', async (name, call) => {

@@ -504,6 +504,9 @@ export function createBrowserBridge(): Bridge {
     requestPayment() {
       return notAvailable('requestPayment')
     },
+    openBusinessView() {
+      return notAvailable('openBusinessView')
+    },
     launchApp() {
       return notAvailable('launchApp')
     },

@@ -47,6 +47,8 @@ export interface BridgeScript {
   deniedPermissions?: string[]
   miniProgram?: ScriptedAnswer
   payment?: ScriptedAnswer
+  /** What WeChat's order-confirm view hands back as its `status`; absent = no such view. */
+  businessView?: string | { fail: string }
   /** Default "ok". */
   share?: ScriptedAnswer
   launchApp?: ScriptedAnswer
@@ -67,6 +69,7 @@ export interface BridgeRecords {
   audioStops: string[]
   miniPrograms: { id: string; path: string; type?: number }[]
   payments: Record<string, unknown>[]
+  businessViews: { businessType: string; extraData: Record<string, unknown> }[]
   shares: Record<string, unknown>[]
   launchedApps: string[]
   openedUrls: string[]
@@ -98,6 +101,7 @@ function emptyRecords(): BridgeRecords {
     audioStops: [],
     miniPrograms: [],
     payments: [],
+    businessViews: [],
     shares: [],
     launchedApps: [],
     openedUrls: [],
@@ -354,6 +358,14 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
     requestPayment(opts) {
       records.payments.push({ ...opts })
       return answer('requestPayment', script.payment)
+    },
+
+    openBusinessView(opts) {
+      records.businessViews.push({ businessType: opts.businessType, extraData: { ...opts.extraData } })
+      const a = script.businessView
+      if (typeof a === 'string') return Promise.resolve({ extraData: { status: a } })
+      if (a && typeof a === 'object') return Promise.reject(fail('openBusinessView', a.fail))
+      return notAvailable('openBusinessView')
     },
 
     launchApp(packageId) {

@@ -120,6 +120,11 @@ export interface Bridge {
   getUserInfo(opts: { provider: string }): Promise<{ userInfo: WeChatUserInfo }>
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<void>
   requestPayment(opts: Record<string, unknown>): Promise<void>
+  /**
+   * Opens one of WeChat's own views (the order-confirm view "weappOrderConfirm"); resolves with
+   * the data the view hands back. Rejects with "not available" where WeChat offers none.
+   */
+  openBusinessView(opts: { businessType: string; extraData: Record<string, unknown> }): Promise<{ extraData?: Record<string, unknown> }>
   /** Opens another installed app by package id. */
   launchApp(packageId: string): Promise<void>
   /** Opens an http(s) address in the system browser. */
