@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeAll, openApp, type AppSession } from './helpers'
+import { shipOrder } from '../../server/routes/shop'
 
 afterAll(closeAll)
 
@@ -76,5 +77,63 @@ describe('buying in the shop', () => {
     expect(await visible(app, '.confirm-order__submit').isDisabled()).toBe(true)
     await app.page.waitForTimeout(1500)
     expect(app.requests('/order/order/addOrder').length).toBe(placed + 1)
+  })
+
+  it('places a points order through the dialog and the keypad and lands on the paid tab', async () => {
+    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=115', signedInAs: BUYER })
+    await app.waitForText('80积分')
+    await app.tapText('立即下单')
+    await app.tapText('立即购买')
+    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1151&idNum=1')
+    await app.waitForText('包邮')
+    await app.waitForText('80 积分')
+    const before = app.requests('/order/order/addOrder').length
+    await visible(app, '.confirm-order__submit').tap()
+    await app.waitForText('该笔订单需要支付积分，需输入账户安全密码验证扣除，请问是否继续？')
+    await app.tapText('确定')
+    await app.waitForText('请输入支付密码')
+    for (const d of '135790') {
+      await visible(app, '.pay-keyboard__key').getByText(d, { exact: true }).tap()
+      // The keypad takes one digit per 200 ms.
+      await app.page.waitForTimeout(250)
+    }
+    await app.waitForText('提交成功')
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/order/order?id=1')
+    await app.waitForText('电工证备考笔记本')
+    expect(await visible(app, '.orders__tab--on').innerText()).toContain('待发货')
+    const placed = app.requests('/order/order/addOrder').slice(before)
+    expect(placed.length).toBe(1)
+    // The password went with the one call (the server's log masks it).
+    expect(placed[0].params).toMatchObject({ product_id: '1151', num: '1', coupon_id: '0', password: '***' })
+    expect(ordersOf(app, 1).at(-1)).toMatchObject({ status: 1, order_price: '0.00' })
+    expect(app.server.state.users.find((u) => u.id === 1)?.integral).toBe(40)
+  })
+
+  it('cancels an unpaid order, its badge drops, and confirms the receipt of a shipped one', async () => {
+    const app = await openApp({ route: 'pages/my/my', signedInAs: BUYER, bridge: { businessView: 'success' } })
+    await app.tapText('商城订单')
+    await expect.poll(() => app.route()).toBe('pagesE/order/order')
+    await app.waitForText('下单时间：', { exact: false })
+    await visible(app, '.orders__tab').nth(1).tap()
+    await app.waitForText('取消订单')
+    const badge = () => visible(app, '.orders__tab').nth(1).locator('.orders__badge')
+    const before = Number(await badge().innerText())
+    await app.tapText('取消订单')
+    await app.waitForText('取消成功')
+    await expect.poll(async () => ((await badge().count()) ? Number(await badge().innerText()) : 0)).toBe(before - 1)
+
+    // The back office ships the paid order.
+    expect(shipOrder(app.server.state, 1, 5002)).toBe(true)
+    await visible(app, '.orders__tab').nth(3).tap()
+    await app.waitForText('确认收货')
+    expect(await visible(app, '.orders__tab').nth(3).locator('.orders__badge').innerText()).toBe('2')
+    await visible(app, '.order-card__btn--main').getByText('确认收货', { exact: true }).first().tap()
+    await app.waitForText('是否确认收货')
+    await visible(app, '.van-dialog__confirm').tap()
+    await app.waitForText('收货成功')
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    // The newer of the two shipped orders is listed first.
+    expect(ordersOf(app, 1).find((o) => o.id === 5003)?.status).toBe(3)
+    expect(ordersOf(app, 1).find((o) => o.id === 5002)?.status).toBe(2)
   })
 })
