@@ -54,7 +54,7 @@ describe('the coupon page opened from the order confirmation', () => {
     void use.trigger('click')
     void use.trigger('click')
     await p.flush()
-    expect(offers).toEqual([{ coupon: '5', type: 0, codeId: 2 }])
+    expect(offers).toEqual([{ coupon: '5', type: 0, codeId: 2, step: '99.5' }])
     expect(p.top().route).toBe('pagesE/confirmorder/confirmorder')
     expect(p.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
   })
