@@ -56,6 +56,10 @@ const QUERY: Record<string, string> = {
   'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
   'pagesB/feedback/recorddetails': 'id=1',
   'pagesE/addAddress/addAddress': 'id=1',
+  'pagesE/goodsInfo/goodsInfo': 'id=104',
+  'pagesE/confirmorder/confirmorder': 'id=1021&idNum=2',
+  'pagesE/order/order': 'id=0',
+  'pagesE/order/details': 'id=5003',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -391,6 +395,27 @@ const INTERACTIONS: Interaction[] = [
       // Two empty rows are equal: the server's reply decides.
       await tap(page, '确认设置')
     },
+  },
+  {
+    title: 'place a shop order',
+    route: 'pagesE/confirmorder/confirmorder?id=1021&idNum=1',
+    paths: ['/order/order/addOrder'],
+    async act(page) {
+      await visibleText(page, '规格 红色').waitFor({ timeout: 10000 })
+      await tapEl(page, '.confirm-order__submit')
+    },
+    // The order stays, to be placed again.
+    kept: async (page) =>
+      (await page.evaluate(() => location.hash)).includes('confirmorder') && (await page.locator('.confirm-order__submit:disabled').count()) === 0,
+  },
+  {
+    title: 'cancel an unpaid shop order',
+    route: 'pagesE/order/order?id=0',
+    paths: ['/order/order/cancelOrder'],
+    async act(page) {
+      await tap(page, '取消订单')
+    },
+    kept: async (page) => await visibleText(page, '取消订单').isVisible(),
   },
   {
     title: 'ask for a sign-in code',

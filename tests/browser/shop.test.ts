@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { allowBlockedHandlers, closeAll, openApp, type AppSession } from './helpers'
 import { shipOrder } from '../../server/routes/shop'
 
 afterAll(closeAll)
@@ -135,5 +135,76 @@ describe('buying in the shop', () => {
     // The newer of the two shipped orders is listed first.
     expect(ordersOf(app, 1).find((o) => o.id === 5003)?.status).toBe(3)
     expect(ordersOf(app, 1).find((o) => o.id === 5002)?.status).toBe(2)
+  })
+})
+
+/** Scrolls the page on top to its bottom, as a finger does. */
+async function reachBottom(app: AppSession): Promise<void> {
+  await app.page.evaluate(async () => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top!.querySelector<HTMLElement>('.qv-page__body')!
+    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 50))
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+  })
+}
+
+describe('the shop home and a product', () => {
+  it('lists a category six at a time, ends with 没有更多了~, and switches category', async () => {
+    const app = await openApp({ route: 'pages/home/home', signedInAs: BUYER, geolocation: { latitude: 30.26, longitude: 120.13 } })
+    await app.tapText('购物专区·更多好物', { exact: false })
+    await expect.poll(() => app.route()).toBe('pagesE/shophome/shophome')
+    const cards = visible(app, '.shop-card')
+    await expect.poll(() => cards.count()).toBe(6)
+    const pages = () => app.requests('/order/order/getProductList').filter((r) => r.params.cate_id === '1').map((r) => r.params.page)
+    await reachBottom(app)
+    await expect.poll(() => cards.count()).toBe(12)
+    await reachBottom(app)
+    await expect.poll(() => cards.count()).toBe(13)
+    await reachBottom(app)
+    await expect.poll(() => app.toast()).toBe('没有更多了~')
+    expect(pages()).toEqual(['1', '2', '3'])
+
+    await app.tapText('积分好礼')
+    await app.waitForText('100积分')
+    // 99.6 points show whole on the shop home.
+    expect(await cards.count()).toBe(2)
+    await app.tapText('新品上架')
+    await app.waitForText('暂无商品信息~')
+    await app.tapText('积分好礼')
+    await app.tapText('积分保温杯')
+    await expect.poll(() => app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=116')
+    await app.waitForText('99.6积分')
+  })
+
+  it('stores the inviter code, shows a cleaned description, and keeps the bar clear until 160 px', async () => {
+    allowBlockedHandlers()
+    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=104&code=INV42', signedInAs: BUYER })
+    await app.waitForText('规格整理中')
+    expect(await app.storage('invite_code')).toBe('INV42')
+    const desc = visible(app, '.goods-info__desc')
+    expect(await desc.locator('script, [onerror]').count()).toBe(0)
+    expect(await desc.locator('a[href^="javascript"]').count()).toBe(0)
+    // Its variants do not parse: the picker names none.
+    await app.tapText('立即下单')
+    await app.tapText('立即购买')
+    expect(await app.toast()).toBe('请选择完整的商品规格')
+    expect(await app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=104&code=INV42')
+    await app.goto('pagesE/goodsInfo/goodsInfo?id=102')
+    await app.waitForText('ABS 材质 · 国标认证')
+    const title = () => app.page.locator('.goods-info__bar-title').first().innerText()
+    const scrollTo = (y: number) =>
+      app.page.evaluate((top) => {
+        const body = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')!.querySelector<HTMLElement>('.qv-page__body')!
+        body.scrollTop = top
+        body.dispatchEvent(new Event('scroll'))
+      }, y)
+    await scrollTo(150)
+    await app.page.waitForTimeout(200)
+    expect(await title()).toBe('')
+    await scrollTo(200)
+    await expect.poll(title).toBe('安全帽')
   })
 })
