@@ -49,6 +49,9 @@ describe('the shop home', () => {
     const slow = held<unknown>()
     m.api.getProductList.mockReset().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(products(1, 1))
     await p.wrapper.findAll('.shop-home__tab')[1].trigger('click')
+    await p.flush()
+    // The former products stay on screen until the new ones come.
+    expect(titles()).toEqual(['商品1-0', '商品1-1'])
     await p.wrapper.findAll('.shop-home__tab')[0].trigger('click')
     await p.flush()
     slow.release(products(2, 3))
