@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { cachedRows, closeAll, openApp, type AppSession } from './helpers'
+import { LAUNCH_CONFIG_KEYS } from '../../src/launchConfig'
 
 afterAll(closeAll)
 
@@ -11,9 +12,11 @@ async function keyIn(app: AppSession, digits: string) {
 }
 
 /** What the app keeps: its small-store keys (but the big store's own mark) and the big store's value count. */
+/** What the app keeps, leaving out the launch settings it reads again from the server (not the user's). */
 function stored(app: AppSession): Promise<{ small: string[]; big: number }> {
-  return app.page.evaluate(async () => {
-    const small = Object.keys(localStorage).filter((k) => k.startsWith('qv:') && k !== 'qv:big-storage')
+  const launch = LAUNCH_CONFIG_KEYS.map((k) => 'qv:' + k)
+  return app.page.evaluate(async (launch) => {
+    const small = Object.keys(localStorage).filter((k) => k.startsWith('qv:') && k !== 'qv:big-storage' && !launch.includes(k))
     const big = await new Promise<number>((resolve) => {
       const req = indexedDB.open('qv-big')
       req.onerror = () => resolve(-1)
@@ -26,7 +29,7 @@ function stored(app: AppSession): Promise<{ small: string[]; big: number }> {
       }
     })
     return { small, big }
-  })
+  }, launch)
 }
 
 describe('account deletion', () => {
