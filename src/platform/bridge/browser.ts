@@ -111,6 +111,21 @@ function barcodeDetector(): DetectorClass | undefined {
   return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 }
 
+/**
+ * The browser's own detector, else the ZXing decoder in WebAssembly, loaded on the first scan
+ * (it is large) with its .wasm served by the app itself, never from a CDN.
+ */
+async function anyBarcodeDetector(): Promise<DetectorClass> {
+  const native = barcodeDetector()
+  if (native) return native
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
+  return BarcodeDetector as unknown as DetectorClass
+}
+
 type EvalWindow = Window & { eval(code: string): unknown }
 
 /** The frame's window when its page is ours to script; null for another origin or no page. */
@@ -409,9 +424,13 @@ export function createBrowserBridge(): Bridge {
 
     scanCode(opts) {
       return guarded('scanCode', async () => {
-        const Detector = barcodeDetector()
-        if (!Detector) throw fail('scanCode', 'not available')
         const [file] = await pickFiles({ multiple: false, camera: opts?.onlyFromCamera !== false, method: 'scanCode' })
+        let Detector: DetectorClass
+        try {
+          Detector = await anyBarcodeDetector()
+        } catch (e) {
+          throw fail('scanCode', 'not available: ' + ((e as Error)?.message || 'no decoder'))
+        }
         const want = opts?.scanType
         const formats = want && want.length === 1 && want[0] === 'qrCode' ? ['qr_code'] : undefined
         const picture = await createImageBitmap(file)
