@@ -72,12 +72,11 @@ describe('services a browser lacks', () => {
     await expect(call()).rejects.toEqual({ errMsg: `${name}:fail not available` })
   })
 
-  it('rejects scanning, sharing and locating when the browser has no way to do them', async () => {
-    vi.stubGlobal('BarcodeDetector', undefined)
+  // Scanning always has a way: the decoder loaded on the first scan (browser test).
+  it('rejects sharing and locating when the browser has no way to do them', async () => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
     try {
-      await expect(b.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail not available' })
       await expect(b.share({ title: 't' })).rejects.toEqual({ errMsg: 'share:fail not available' })
       await expect(b.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail not available' })
     } finally {
