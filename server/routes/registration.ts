@@ -105,13 +105,13 @@ function detail(r: StoredRegistration) {
 }
 
 /** The form a save or a submission sends, checked; or the reply that refuses it. */
-function formOf(ctx: Ctx): Record<string, string> | Reply {
+function formOf(ctx: Ctx): { form: Record<string, string> } | { refusal: Reply } {
   const out: Record<string, string> = {}
   for (const f of FORM_FIELDS) {
     const v = text(ctx.params[f]).trim()
-    if (v.length > FIELD_MAX) return fail('报名资料过长')
-    if (PICTURES.has(f) && v && !STORED_PICTURE.test(v)) return fail('图片未上传成功，请重新上传')
-    if ((f === 'work_start_time' || f === 'work_end_time') && !DATE.test(v)) return fail('工作时间格式不正确')
+    if (v.length > FIELD_MAX) return { refusal: fail('报名资料过长') }
+    if (PICTURES.has(f) && v && !STORED_PICTURE.test(v)) return { refusal: fail('图片未上传成功，请重新上传') }
+    if ((f === 'work_start_time' || f === 'work_end_time') && !DATE.test(v)) return { refusal: fail('工作时间格式不正确') }
     out[f] = v
   }
   for (const f of ['address_info', 'organization_address_info']) {
@@ -119,10 +119,10 @@ function formOf(ctx: Ctx): Record<string, string> | Reply {
       const parsed: unknown = JSON.parse(out[f] || '{}')
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record')
     } catch {
-      return fail('地址信息有误')
+      return { refusal: fail('地址信息有误') }
     }
   }
-  return out
+  return { form: out }
 }
 
 function logEntry(r: StoredRegistration, title: string): void {
@@ -171,8 +171,9 @@ export default function register(r: RouteRegistry): void {
     const found = find(ctx.state, ctx.user, ctx.params.id)
     if (!found) return fail('报名记录不存在')
     if (found.info.status !== 0) return fail('报名资料已提交，不能修改')
-    const form = formOf(ctx)
-    if ('code' in form) return form
+    const checked = formOf(ctx)
+    if ('refusal' in checked) return checked.refusal
+    const form = checked.form
     // The server writes `else` itself; a save keeps what it holds.
     found.user_info = { ...form, else: text(found.user_info?.else) }
     return ok(null, '保存成功')
@@ -183,8 +184,9 @@ export default function register(r: RouteRegistry): void {
     const found = find(ctx.state, ctx.user, ctx.params.id)
     if (!found) return fail('报名记录不存在')
     if (found.info.status !== 0) return fail('报名资料已提交，请勿重复提交')
-    const form = formOf(ctx)
-    if ('code' in form) return form
+    const checked = formOf(ctx)
+    if ('refusal' in checked) return checked.refusal
+    const form = checked.form
     if (!form.education) return fail('请选择学历')
     found.user_info = { ...form, else: text(found.user_info?.else) }
     found.info.status = 1

@@ -74,7 +74,7 @@ describe('the registration form', () => {
 })
 
 describe('the registration symbol', () => {
-  it.each([...PASSED_SYMBOLS.map((s) => [s, true] as const), ['waitFirstCheck', false], ['', false], [undefined, false], ['toString', false]])(
+  it.each<[string | undefined, boolean]>([...PASSED_SYMBOLS.map((s): [string, boolean] => [s, true]), ['waitFirstCheck', false], ['', false], [undefined, false], ['toString', false]])(
     '%s passed: %s',
     (symbol, passed) => {
       expect(isPassedSymbol(symbol)).toBe(passed)
