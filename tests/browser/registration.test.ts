@@ -90,6 +90,42 @@ describe('exam registration in a phone browser', () => {
     await expect.poll(() => app.page.getByText('去支付', { exact: true }).filter({ visible: true }).count()).toBe(0)
     expect(app.requests('/user/payRegister')).toHaveLength(1)
     expect(String(app.requests('/user/payRegister')[0].params.pay_img)).toMatch(/\/uploads\//)
-    void bridgeRecords
+  })
+
+  it('shows an ended registration on its detail, copies its number and calls the contact on Android', async () => {
+    const app = await openApp({ route: 'pagesE/submitExam/submitExam?id=106', signedInAs: PHONE, bridge: { platform: 'android' } })
+    await app.waitForText('编号:BM20260106')
+    await app.waitForText('新考报名')
+    await app.waitForText('已结束')
+    // Folded, the progress shows its first entry, numbered from the end.
+    await app.waitForText('证书已发放')
+    expect(await visible(app, '.exam-detail__no').first().innerText()).toBe('10')
+    await app.tapText('展开')
+    await app.waitForText('机构已创建报名')
+    await app.waitForText('收起')
+
+    await app.tapText('复制')
+    await app.waitForText('已复制到剪切板')
+    await app.tapText('陈老师，13912345678')
+    await app.waitForText('您需要复制还是拨打电话？')
+    await app.tapText('拨打电话')
+    await expect.poll(async () => (await bridgeRecords(app)).phoneCalls).toEqual(['13912345678'])
+    const records = await bridgeRecords(app)
+    expect(records.permissions).toContain('CALL_PHONE')
+    expect(records.clipboard).toEqual(['BM20260106'])
+
+    await app.tapText('基本信息')
+    await app.waitForText('身份证号男')
+    await app.waitForText('浙江,杭州,西湖区')
+    await app.waitForText('证件材料')
+    expect(await visible(app, '.exam-detail__album-img').count()).toBe(2)
+
+    await app.tapText('其他信息')
+    await app.waitForText('2025-06-01')
+    await app.waitForText('已开票')
+    await visible(app, '.exam-detail__thumb').first().tap()
+    await expect.poll(async () => (await bridgeRecords(app)).previews.at(-1)?.urls.length).toBe(2)
+    await app.tapText('复制下载')
+    await expect.poll(async () => (await bridgeRecords(app)).clipboard.at(-1)).toBe('https://example.org/invoice/BM20260106.pdf')
   })
 })
