@@ -74,7 +74,11 @@ describe('exam registration in a phone browser', () => {
     await app.tapText('去支付')
     await expect.poll(() => app.route()).toBe('pagesD/enroll/toPay?id=101')
     await app.waitForText('￥380')
+    // Opened from its address, the voucher page is the same page.
+    await app.page.reload()
+    await app.waitForText('￥380')
     await visible(app, '.to-pay__pic').tap()
+    await expect.poll(() => visible(app, '.image-preview__img').getAttribute('src')).toBe('/static-host/placeholder.png')
     await visible(app, '.image-preview').tap()
     await expect.poll(() => visible(app, '.image-preview').count()).toBe(0)
     await app.tapText('提交支付')

@@ -273,6 +273,11 @@ describe('the fee voucher page', () => {
   it('opens the collection code in the preview and closes it on a tap', async () => {
     await openVoucher()
     await tap('.to-pay__pic')
+    // The preview's code comes on first use.
+    await vi.waitFor(async () => {
+      await settle()
+      expect(p.wrapper.find('.image-preview').exists()).toBe(true)
+    })
     expect(p.wrapper.find('.image-preview img').attributes('src')).toBe('/static-host/qr.png')
     await tap('.image-preview')
     expect(p.wrapper.find('.image-preview').exists()).toBe(false)
