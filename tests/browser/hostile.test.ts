@@ -56,6 +56,9 @@ const QUERY: Record<string, string> = {
   'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
   'pagesB/feedback/recorddetails': 'id=1',
   'pagesE/addAddress/addAddress': 'id=1',
+  'pagesD/enroll/enroll': 'id=102',
+  'pagesD/enroll/toPay': 'id=104',
+  'pagesE/submitExam/submitExam': 'id=106',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -374,6 +377,33 @@ const INTERACTIONS: Interaction[] = [
     },
     // The form stays with what it held, to be saved again.
     kept: async (page) => (await page.evaluate(() => location.hash)).includes('addAddress') && (await visibleText(page, '浙江省,杭州市,西湖区').isVisible()),
+  },
+  {
+    title: 'save a registration form for later',
+    route: 'pagesD/enroll/enroll?id=102',
+    paths: ['/user/temporaryPerfectRegister'],
+    async act(page) {
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await tap(page, '下一步')
+      await tap(page, '临时保存')
+    },
+    // The learner stays on the step with what it held, and may save again.
+    kept: async (page) =>
+      (await page.getByPlaceholder('请输入工作单位').first().inputValue()) === '杭州明远电气有限公司' && (await page.locator('.enroll__save:disabled').count()) === 0,
+  },
+  {
+    title: 'submit a registration form',
+    route: 'pagesD/enroll/enroll?id=102',
+    paths: ['/user/perfectRegister'],
+    async act(page) {
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await tap(page, '下一步')
+      await tap(page, '下一步')
+      await tap(page, '提交审核')
+      await tap(page, '确认提交')
+    },
+    // Still on the pictures, to be submitted again.
+    kept: async (page) => (await page.locator('.enroll__tile-close').filter({ visible: true }).count()) === 5 && (await visibleText(page, '提交审核').isEnabled()),
   },
   {
     title: 'make an address the default',
