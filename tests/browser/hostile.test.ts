@@ -56,6 +56,10 @@ const QUERY: Record<string, string> = {
   'pagesD/myDocument/certifiList': 'uuid=u-1&i_code=1234&i_type=0',
   'pagesB/feedback/recorddetails': 'id=1',
   'pagesE/addAddress/addAddress': 'id=1',
+  'pagesC/institutionManage/pcMana': 'type=0',
+  'pagesC/institutionManage/setPass': 'type=1',
+  'pagesC/institutionManage/confirmLogin': 'type=0',
+  'pagesC/institutionManage/subjectSearch': 'ids=1011,1021',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -65,6 +69,7 @@ const EMPTY_BY_DESIGN = new Set([
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
+  'pagesC/agencyPage/agencyPage',
 ])
 
 
