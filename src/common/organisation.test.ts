@@ -222,7 +222,7 @@ describe('other rules', () => {
     [['1', 'a', 'b'], '两次输入的密码不一致'],
     [['1', 'a', 'a'], null],
   ] as const)('checks the console password form %j', (entries, toast) => {
-    expect(passRefusal(...entries)).toBe(toast)
+    expect(passRefusal(entries[0], entries[1], entries[2])).toBe(toast)
   })
 
   it('narrows subjects by an exact substring and leaves out the bound ones', () => {

@@ -116,7 +116,7 @@ describe('sending the join form', () => {
     await open()
     fill()
     const before = p.navigations.length
-    const reply = deferred<{ code: number; msg: string; data: null }>()
+    const reply = deferred<{ code: number; msg: string; data: unknown }>()
     m.api.companyAdd.mockReturnValueOnce(reply.promise)
     await tapSubmit()
     await tapSubmit()
