@@ -162,10 +162,12 @@ describe('the institution home', () => {
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=1')
   })
 
-  it('shows institution staff the subjects without "移除" or adding', async () => {
+  it('shows institution staff, from a grid row of the home tab, the subjects without "移除" or adding', async () => {
     const org = (await server()).state.organisations as { bindings: { id: number; company_id: number; category_id: number }[] }
     org.bindings = [{ id: 601, company_id: 1, category_id: 1011 }]
-    const app = await openApp({ route: 'pagesC/institutionManage/subjectManage', signedInAs: '13800000042' })
+    const app = await openApp({ route: 'pages/home/home', signedInAs: '13800000042' })
+    await app.tapText('机构科目')
+    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/subjectManage')
     await app.waitForText('低压电工作业')
     expect(await app.page.getByText('移除', { exact: true }).count()).toBe(0)
     expect(await app.page.getByText('+ 添加可报名科目').count()).toBe(0)
