@@ -117,6 +117,19 @@ describe('the institution home', () => {
     await expect.poll(() => app.route()).toBe('pagesC/institutionManage/institutionManage')
   })
 
+  it('launches the institution-side app, and offers its download when it is not installed', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/institutionManage', signedInAs: '13800000041', bridge: { launchApp: { fail: 'not installed' } } })
+    await app.waitForText('明德职业技能培训学校')
+    await app.tapText('机构端APP')
+    await app.waitForText('未安装机构端应用，是否前往浏览器下载?')
+    await visible(app, '.van-dialog__confirm').tap()
+    const records = () => app.page.evaluate(() => {
+      const b = (window as unknown as { __qvBridge: { records: { launchedApps: string[]; openedUrls: string[] } } }).__qvBridge
+      return { apps: b.records.launchedApps, urls: b.records.openedUrls }
+    })
+    await expect.poll(records).toEqual({ apps: ['com.quorvane.institution'], urls: ['https://example.org/quorvane-institution.apk'] })
+  })
+
   it('lets the manager scan a console code, confirm it and set the console password with the logged code', async () => {
     const app = await openApp({
       route: 'pagesC/institutionManage/pcMana?type=0',
