@@ -164,6 +164,22 @@ describe('the institution home', () => {
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=0')
   })
 
+  it('confirms a login scanned on the my tab, in the institution colours whatever the side', async () => {
+    const codes = (await server()).state.account as { consoleCodes: { sn: string; status: number; user_id?: number }[] }
+    Object.assign(codes.consoleCodes[0], { status: 0, user_id: undefined })
+    const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000043', bridge: { scanResult: 'https://console.example/login?sn=qv-console-7f3a9c' } })
+    await app.waitForText('企业管理')
+    await visible(app, '.my__scan').tap()
+    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/confirmLogin')
+    const button = visible(app, '.confirm__button')
+    await button.waitFor()
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 149, 255)')
+    await button.tap()
+    await toastSays(app, '登录成功')
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    expect(codes.consoleCodes[0]).toMatchObject({ status: 2, user_id: 43 })
+  })
+
   it('says so when the scanned code has expired, and goes back', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/pcMana?type=1', signedInAs: '13800000043', storage: { hrefSign: 'qv-console-expired' } })
     await app.waitForText('扫码快捷登录')
