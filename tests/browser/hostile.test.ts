@@ -398,6 +398,18 @@ const INTERACTIONS: Interaction[] = [
     },
   },
   {
+    title: 'set the console password',
+    route: 'pagesC/institutionManage/setPass?type=0',
+    paths: ['/user/saveSystemPassword'],
+    async act(page) {
+      await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill('123456')
+      for (const field of await page.getByPlaceholder('请输入新的登录密码').filter({ visible: true }).all()) await field.fill('pw')
+      await tap(page, '确认设置')
+    },
+    // The entries stay, to be sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()) === '123456',
+  },
+  {
     title: 'ask for a sign-in code',
     route: 'testPages/login/login',
     paths: ['/common/sendCode'],
