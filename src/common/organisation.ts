@@ -34,6 +34,7 @@ export function maskPhone(phone: unknown): string {
 
 export type { EnterpriseInfo, EnterpriseRecord } from '@/api/services/business'
 export type { InstitutionInfo, InstitutionRecord, OrgRecord } from '@/api/services/company'
+export type { ConsoleLoginCode } from '@/api/services/system'
 
 /** A record from a reply: an object, or null for anything else. */
 export function recordOf<T extends OrgRecord>(v: unknown): T | null {
