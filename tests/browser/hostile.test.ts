@@ -59,6 +59,10 @@ const QUERY: Record<string, string> = {
   'pagesD/enroll/enroll': 'id=102',
   'pagesD/enroll/toPay': 'id=104',
   'pagesE/submitExam/submitExam': 'id=106',
+  'pagesC/institutionManage/pcMana': 'type=0',
+  'pagesC/institutionManage/setPass': 'type=1',
+  'pagesC/institutionManage/confirmLogin': 'type=0',
+  'pagesC/institutionManage/subjectSearch': 'ids=1011,1021',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -68,6 +72,7 @@ const EMPTY_BY_DESIGN = new Set([
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
+  'pagesC/agencyPage/agencyPage',
 ])
 
 
@@ -421,6 +426,18 @@ const INTERACTIONS: Interaction[] = [
       // Two empty rows are equal: the server's reply decides.
       await tap(page, '确认设置')
     },
+  },
+  {
+    title: 'set the console password',
+    route: 'pagesC/institutionManage/setPass?type=0',
+    paths: ['/user/saveSystemPassword'],
+    async act(page) {
+      await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill('123456')
+      for (const field of await page.getByPlaceholder('请输入新的登录密码').filter({ visible: true }).all()) await field.fill('pw')
+      await tap(page, '确认设置')
+    },
+    // The entries stay, to be sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()) === '123456',
   },
   {
     title: 'ask for a sign-in code',

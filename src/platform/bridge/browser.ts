@@ -319,7 +319,7 @@ export function createBrowserBridge(): Bridge {
     }
   }
 
-  return {
+  const bridge: Bridge = {
     getSystemInfoSync(): SystemInfo {
       const ua = typeof navigator !== 'undefined' ? navigator.userAgent || '' : ''
       const facts = describeUserAgent(ua)
@@ -458,9 +458,12 @@ export function createBrowserBridge(): Bridge {
       })
     },
 
-    chooseLocation() {
-      // A map picker needs a map service the browser does not have.
-      return notAvailable('chooseLocation')
+    chooseLocation(opts) {
+      // No map service here: a sheet with the current position and typed coordinates.
+      return guarded('chooseLocation', async () => {
+        const { pickLocation } = await import('./locationSheet')
+        return pickLocation({ locate: () => bridge.getLocation() }, opts)
+      })
     },
 
     openLocation(place) {
@@ -549,7 +552,7 @@ export function createBrowserBridge(): Bridge {
         // Only the page inside this very frame speaks to it.
         if (!frame || e.source !== frame.contentWindow) return
         try {
-          cb(e.data)
+          cb(e.data, typeof e.origin === 'string' ? e.origin : '')
         } catch (err) {
           console.error('web view message handler failed', err)
         }
@@ -562,4 +565,5 @@ export function createBrowserBridge(): Bridge {
       return () => window.removeEventListener('message', onMessage)
     },
   }
+  return bridge
 }
