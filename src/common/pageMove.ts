@@ -2,7 +2,7 @@
 // it dies with the page, and it acts only while its page is on top.
 import type { ComponentPublicInstance } from 'vue'
 import type { ReplyLifetime } from './replyLifetime'
-import { isOnTop, pageOf } from '@/platform/router'
+import { isOnTop, navigateBack, pageOf } from '@/platform/router'
 
 export interface PendingMove {
   /** Replaces any move still waiting. */
@@ -30,4 +30,14 @@ export function pendingMove(vm: ComponentPublicInstance, life: ReplyLifetime): P
       cancel = null
     },
   }
+}
+
+/**
+ * The back after a success toast: after `ms`, only while the page that asked is still on top
+ * (never taking the learner back from elsewhere), and never once that page has gone. `then`
+ * runs at the same moment, on top or not.
+ */
+export function backLater(vm: ComponentPublicInstance & { life: ReplyLifetime }, ms: number, then?: () => void): void {
+  if (then) vm.life.after(ms, then)
+  pendingMove(vm, vm.life).schedule(ms, () => void navigateBack())
 }
