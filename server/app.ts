@@ -24,6 +24,8 @@
  *   names the user (ctx.user).
  * - "/uploads/<name>": files uploaded to /api/common/upload during this run.
  * - "/static-host/<path>": pictures of server/static-host/.
+ * - "/console/": a stand-in of the institution web console (server/console/), which the app may
+ *   frame from another origin; it posts a message to close itself.
  * - anything else: files of distDir, each in the best copy the browser accepts (core/files.ts);
  *   hashed files under assets/ are cached for good, pages are revalidated and carry the
  *   content security policy (core/policy.ts).
@@ -96,6 +98,12 @@ function recordParams(params: Record<string, unknown>): Record<string, unknown> 
     out[k] = MASKED.has(k) ? '***' : v
   }
   return out
+}
+
+/** The stand-in console is framed by the app, so it may be framed; its scripts are its own. */
+const CONSOLE_HEADERS = {
+  'Content-Security-Policy': "default-src 'self'; script-src 'self'; style-src 'self'; frame-ancestors 'self' http: https:",
+  'Referrer-Policy': 'no-referrer',
 }
 
 const CORS = {
@@ -305,6 +313,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       // some, so any other picture shows as a neutral placeholder instead of a broken image.
       if (/\.(png|jpe?g|gif|webp)$/i.test(rel) && (await serveFile(req, res, staticHost, 'placeholder.png', { head }))) return
       notFound(res)
+      return
+    }
+    if (p === '/console/' || p.startsWith('/console/')) {
+      const rel = p === '/console/' ? 'index.html' : p.slice('/console/'.length)
+      if (!(await serveFile(req, res, join(here, 'console'), rel, { head, cache: 'no-cache', headers: CONSOLE_HEADERS }))) notFound(res)
       return
     }
     const rel = p === '/' ? 'index.html' : p.slice(1)

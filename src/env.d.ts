@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_CERT_QUERY_URL: string
   readonly VITE_SPECIAL_USER_ID: string
   readonly VITE_OPERATOR_NAME: string
+  readonly VITE_CONSOLE_ROOT?: string
+  readonly VITE_INSTITUTION_APP_ID?: string
   readonly VITE_OPERATOR_REG_NO: string
   readonly VITE_ADDRESS_EXAMPLE_PICTURE?: string
 }

@@ -11,7 +11,8 @@ export const EVERY_ANSWER = {
  * The app's policy. Scripts and stylesheets come only from this origin; style attributes stay
  * allowed, since the launch screen, the widget kit's static templates and the server's
  * sanitised HTML carry them. Pictures come from here, the static-file host and data:/blob:
- * (picked photos, drawn codes); web-view pages frame outside http(s) pages. Calls go to this
+ * (picked photos, drawn codes); web-view pages frame outside http(s) pages. Scripts may compile
+ * WebAssembly from this origin, for the barcode decoder. Calls go to this
  * origin and the API root; downloads and media may come from any https host the server names.
  */
 export function pagePolicy(apiRoot: string, staticHost: string): string {
@@ -20,7 +21,9 @@ export function pagePolicy(apiRoot: string, staticHost: string): string {
   const list = (...items: string[]) => items.filter(Boolean).join(' ')
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    // WebAssembly may be compiled (the barcode decoder of browsers without their own); no
+    // other evaluation of code is allowed.
+    `script-src 'self' 'wasm-unsafe-eval'`,
     `style-src 'self'`,
     `style-src-attr 'unsafe-inline'`,
     `img-src ${list(`'self'`, files, 'data:', 'blob:')}`,

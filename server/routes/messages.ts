@@ -58,5 +58,10 @@ export default function register(r: RouteRegistry): void {
   }
   mailbox('user', { log: '/notice/getLog', detail: '/notice/getDetail', del: '/notice/del' })
   mailbox('company', { log: '/notice/getCompanyLog', detail: '/notice/getCompanyDetail', del: '/notice/delCompany' })
+  r.get('/notice/getCompanyNoReadNum', (ctx) => {
+    const list = messagesOf(ctx, 'company')
+    if (!list) return needLogin()
+    return ok({ no_read: list.filter((m) => m.status === 0).length })
+  })
 }
 

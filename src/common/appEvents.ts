@@ -57,5 +57,7 @@ declare module '@/platform/events' {
     fontSize: SettingChange<string>
     /** A message detail was left: the message centre's read state may have changed. */
     getNotice: void
+    /** A voucher was accepted: pages showing one registration load it again. */
+    getNew: void
   }
 }

@@ -100,6 +100,12 @@ function prepare(req: HttpRequest): HttpRequest {
   return out
 }
 
+/** The server's message of a reply as text ("" when it sent none). */
+export function replyMessage(reply: { msg?: unknown } | null | undefined): string {
+  const msg = reply?.msg
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+}
+
 function isEnvelope(body: unknown): body is ApiReply {
   return !!body && typeof body === 'object' && typeof (body as ApiReply).code === 'number' && Number.isFinite((body as ApiReply).code)
 }
@@ -114,7 +120,7 @@ function readReply(res: HttpResponse, req: HttpRequest): ApiReply {
   }
   if (body.code === 1 || req.toast === false) return body
   const announce = body.code === -8 || (body.code !== -14 && path !== SILENT_PATH)
-  const text = typeof body.msg === 'string' || typeof body.msg === 'number' ? String(body.msg) : ''
+  const text = replyMessage(body)
   if (announce && text) showToast({ title: text, icon: 'none' })
   if (body.code === -8) openPasswordPageSoon()
   return body

@@ -19,6 +19,10 @@ export const settings = {
   operatorRegNo: env.VITE_OPERATOR_REG_NO ?? '',
   /** Path on the static-file host of the address form's example picture. */
   addressExamplePicture: env.VITE_ADDRESS_EXAMPLE_PICTURE || 'bank/tktp/address_example.png',
+  /** The institution web console's root (checked where it is used). */
+  consoleRoot: env.VITE_CONSOLE_ROOT ?? '',
+  /** Package id of the institution-side app. */
+  institutionAppId: env.VITE_INSTITUTION_APP_ID ?? '',
 }
 
 /** An address on the static-file host, from its path there ("bank/tktp/default.jpg"). */

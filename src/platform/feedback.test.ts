@@ -60,8 +60,8 @@ describe('toasts', () => {
     expect(shownToasts()).toHaveLength(1)
     vi.advanceTimersByTime(200)
     vi.useRealTimers()
-    await frame()
-    expect(shownToasts()).toEqual([])
+    // The leave transition takes a frame or two, longer on a busy machine.
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]))
   })
 
   it('leaves a newer toast showing when the loading it replaced is hidden', async () => {

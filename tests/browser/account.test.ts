@@ -137,6 +137,22 @@ describe('the my tab and the account', () => {
   })
 })
 
+describe('scanning in a browser without its own barcode detector', () => {
+  it('reads the console code from the photo with the decoder it loads then', async () => {
+    const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000041' })
+    await app.waitForText('机构管理')
+    ;(app.server.state.account as { consoleCodes: object[] }).consoleCodes.push({ sn: 'qv-console-5d1e02', city: '杭州市', ip: '192.0.2.17', status: 0 })
+    expect(await app.page.evaluate(() => 'BarcodeDetector' in window)).toBe(false)
+    const decoder = () => app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /zxing_reader.*\.wasm/.test(e.name)).length)
+    expect(await decoder()).toBe(0)
+    const chooser = app.page.waitForEvent('filechooser')
+    await visible(app, '.my__scan').tap()
+    await (await chooser).setFiles(fileURLToPath(new URL('./fixtures/console-login-qr.png', import.meta.url)))
+    await expect.poll(() => app.storage('hrefSign'), { timeout: 15000 }).toBe('qv-console-5d1e02')
+    expect(await decoder()).toBe(1)
+  })
+})
+
 describe('a new learner meets the real-name gate', () => {
   it('signs in, names themself, adds a bank, is sent to verification by the hub, verifies, and practises', async () => {
     const app = await openApp({ route: 'pages/class/class' })

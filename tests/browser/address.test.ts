@@ -30,15 +30,15 @@ describe('shipping addresses in a phone browser', () => {
     await app.tapText('編輯')
     await expect.poll(() => app.route()).toMatch(/^pagesE\/addAddress\/addAddress\?id=\d+$/)
     await app.waitForText('修改地址')
-    await app.tapText('上海市,上海市,徐汇区')
     // The selector starts on the provinces whatever the form held.
-    const firstCity = app.requests('/common/getCityList').length
+    const before = app.requests('/common/getCityList').length
+    await app.tapText('上海市,上海市,徐汇区')
     await app.tapText('浙江省')
     await app.tapText('杭州市')
     await app.tapText('滨江区')
     await app.tapText('确定')
     await app.waitForText('浙江省,杭州市,滨江区')
-    expect(app.requests('/common/getCityList').slice(firstCity - 1).map((r) => [r.params.level, r.params.parent_code])).toEqual([
+    expect(app.requests('/common/getCityList').slice(before).map((r) => [r.params.level, r.params.parent_code])).toEqual([
       ['1', '0'],
       ['2', '330000'],
       ['3', '330100'],

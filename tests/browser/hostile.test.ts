@@ -60,6 +60,13 @@ const QUERY: Record<string, string> = {
   'pagesE/confirmorder/confirmorder': 'id=1021&idNum=2',
   'pagesE/order/order': 'id=0',
   'pagesE/order/details': 'id=5003',
+  'pagesD/enroll/enroll': 'id=102',
+  'pagesD/enroll/toPay': 'id=104',
+  'pagesE/submitExam/submitExam': 'id=106',
+  'pagesC/institutionManage/pcMana': 'type=0',
+  'pagesC/institutionManage/setPass': 'type=1',
+  'pagesC/institutionManage/confirmLogin': 'type=0',
+  'pagesC/institutionManage/subjectSearch': 'ids=1011,1021',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -69,6 +76,7 @@ const EMPTY_BY_DESIGN = new Set([
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
+  'pagesC/agencyPage/agencyPage',
 ])
 
 
@@ -380,6 +388,33 @@ const INTERACTIONS: Interaction[] = [
     kept: async (page) => (await page.evaluate(() => location.hash)).includes('addAddress') && (await visibleText(page, '浙江省,杭州市,西湖区').isVisible()),
   },
   {
+    title: 'save a registration form for later',
+    route: 'pagesD/enroll/enroll?id=102',
+    paths: ['/user/temporaryPerfectRegister'],
+    async act(page) {
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await tap(page, '下一步')
+      await tap(page, '临时保存')
+    },
+    // The learner stays on the step with what it held, and may save again.
+    kept: async (page) =>
+      (await page.getByPlaceholder('请输入工作单位').first().inputValue()) === '杭州明远电气有限公司' && (await page.locator('.enroll__save:disabled').count()) === 0,
+  },
+  {
+    title: 'submit a registration form',
+    route: 'pagesD/enroll/enroll?id=102',
+    paths: ['/user/perfectRegister'],
+    async act(page) {
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await tap(page, '下一步')
+      await tap(page, '下一步')
+      await tap(page, '提交审核')
+      await tap(page, '确认提交')
+    },
+    // Still on the pictures, to be submitted again.
+    kept: async (page) => (await page.locator('.enroll__tile-close').filter({ visible: true }).count()) === 5 && (await visibleText(page, '提交审核').isEnabled()),
+  },
+  {
     title: 'make an address the default',
     route: 'pagesE/address/address',
     paths: ['/user/setDefaultUserAddress'],
@@ -416,6 +451,18 @@ const INTERACTIONS: Interaction[] = [
       await tap(page, '取消订单')
     },
     kept: async (page) => await visibleText(page, '取消订单').isVisible(),
+  },
+  {
+    title: 'set the console password',
+    route: 'pagesC/institutionManage/setPass?type=0',
+    paths: ['/user/saveSystemPassword'],
+    async act(page) {
+      await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill('123456')
+      for (const field of await page.getByPlaceholder('请输入新的登录密码').filter({ visible: true }).all()) await field.fill('pw')
+      await tap(page, '确认设置')
+    },
+    // The entries stay, to be sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()) === '123456',
   },
   {
     title: 'ask for a sign-in code',

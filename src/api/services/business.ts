@@ -1,7 +1,7 @@
 // Server calls under `/business/...`: the enterprise side.
 import { configCall, formCall, queryCall, type Ack, type Notice, type Paged } from '../define'
 import type { ExamRegistrationDetail, ExamRegistrationRow } from './user'
-import type { AssociationList, LearnerBankAccess, LearnerProgress, LinkedPerson, PartyCard, PersonCard } from './company'
+import type { AssociationList, OrgRecord, LearnerBankAccess, LearnerProgress, LinkedPerson, PartyCard, PersonCard } from './company'
 import type { SubjectRow } from './home'
 import type { StaffAccount } from './staff'
 
@@ -18,8 +18,11 @@ export interface EnterpriseInfo {
   is_business?: number | string
   business_check_status?: number | string
   business_check_remark?: string
-  business?: Record<string, unknown>
+  business?: EnterpriseRecord | null
 }
+
+/** The enterprise record: the fields both sides carry. */
+export type EnterpriseRecord = OrgRecord
 
 export const businessCalls = {
   /**

@@ -92,6 +92,34 @@ export interface AssociationList extends Paged<AssociationLink> {
   lists?: AssociationLink[]
 }
 
+/** What the institution and the enterprise records both carry. */
+export interface OrgRecord {
+  name?: string
+  sub_name?: string
+  province_name?: string
+  city_name?: string
+  area_name?: string
+  city_id?: number | string
+  area_id?: number | string
+  address?: string
+  /** longitude "," latitude */
+  lbs?: string
+  contact_name?: string
+  contact_phone?: string
+  backup_phone?: string
+  desc?: string
+  business_license?: string
+}
+
+/** The institution record. */
+export interface InstitutionRecord extends OrgRecord {
+  qualification?: string
+  /** Door photos joined by ",". */
+  img?: string
+  /** Site photos joined by ",". */
+  else?: string
+}
+
 /** The user's institution and its review state (0 waiting, 1 passed, 2 refused). */
 export interface InstitutionInfo {
   is_company?: number | string
@@ -99,7 +127,7 @@ export interface InstitutionInfo {
   company_check_remark?: string
   user_name?: string
   share_url?: string
-  company?: Record<string, unknown>
+  company?: InstitutionRecord | null
 }
 
 export const companyCalls = {

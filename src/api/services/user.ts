@@ -1,4 +1,5 @@
 // Server calls under `/user/...`: the signed-in user: profile, addresses, comments, registrations, links, certificates.
+import type { ExamRegistration, ExamRegistrationRow } from '@/common/examRegistration'
 import { configCall, formCall, queryCall, type Ack, type Notice, type Paged } from '../define'
 
 /** The user record as getUserDetail returns it; unlisted fields travel along unchanged. */
@@ -103,45 +104,10 @@ export interface IdCardReading {
   number?: string
 }
 
-/** An exam registration of a list: type 0 new exam, 1 review, 2 certificate renewal. */
-export interface ExamRegistrationRow {
-  id: number | string
-  register_sn?: string
-  type?: number | string
-  name?: string
-  realname?: string
-  phone?: string
-  idcard?: string
-  category_sn?: string
-  company_name?: string
-  city_name?: string
-  area_name?: string
-  status_name?: string
-  status_role?: number | string
-  ing_status?: number | string
-  [field: string]: unknown
-}
-
-/** One entry of a registration's progress log. */
-export interface RegistrationLogEntry {
-  title?: string
-  time?: string
-  [field: string]: unknown
-}
-
-/** One registration with its form, log and (for the learner) its payments. */
-export interface ExamRegistrationDetail {
-  info?: Record<string, unknown>
-  symbol?: string
-  remark?: string
-  title?: string
-  ing_status?: number | string
-  log?: RegistrationLogEntry[]
-  /** The learner's form. */
-  user_info?: Record<string, unknown>
-  finance?: Record<string, unknown>[]
-  [field: string]: unknown
-}
+// The registration record lives in one module that the learner's and the organisations' pages share.
+export type { ExamRegistrationRow, RegistrationLogEntry } from '@/common/examRegistration'
+/** One registration as its detail call answers it. */
+export type ExamRegistrationDetail = ExamRegistration
 
 export const userCalls = {
   /**

@@ -5,20 +5,12 @@ import { api } from '@/api'
 import type { LinkedParty } from '@/api/services/user'
 import { listMixinOf, type ListPage, type PageQuery } from '@/common/list'
 import { submitGuardMixin } from '@/common/submitGuard'
-import { bridge } from '@/platform/bridge'
+import { bridge, isAndroid } from '@/platform/bridge'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { endLinkQuestion, type LinkSegment } from './linkRules'
 
 /** The permission explanation slides in this long after it is chosen. */
 const POPUP_DELAY_MS = 500
-
-function isAndroid(): boolean {
-  try {
-    return bridge().getSystemInfoSync().platform === 'android'
-  } catch {
-    return false
-  }
-}
 
 export const linkPageMixin = defineComponent({
   mixins: [listMixinOf<LinkedParty>(), submitGuardMixin],

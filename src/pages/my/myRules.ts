@@ -59,15 +59,8 @@ export function entryTiles(forms: OrgForms): EntryTile[] {
   ]
 }
 
-/**
- * The serial of a scanned console code: the text after the first "=" up to the next "=" or
- * the end. null when there is none to send (no "=", or nothing after it).
- */
-export function serialOfScan(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const piece = text.split('=')[1]
-  return piece ? piece : null
-}
+/** One rule for every scan of a console code. */
+export { serialOfScan } from '@/common/organisation'
 
 /** The counter numbers from a user record: points as a number, coupons as received. */
 export function counters(info: UserInfo | null | undefined): { integral: number; coupon: unknown } {

@@ -59,6 +59,52 @@ describe('system information in a browser', () => {
   })
 })
 
+describe('the map location picker without a map service', () => {
+  const b = createBrowserBridge()
+  const sheet = () => document.querySelector('.qv-loc')
+  const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.qv-loc button')].find((x) => x.textContent === text)!
+  const inputs = () => [...document.querySelectorAll<HTMLInputElement>('.qv-loc__input')]
+  const opened = async () => {
+    for (let i = 0; i < 50 && !sheet(); i++) await new Promise((r) => setTimeout(r, 10))
+  }
+
+  it('hands back the typed longitude and latitude, and refuses what is no coordinate', async () => {
+    const picked = b.chooseLocation()
+    await opened()
+    const [lng, lat] = inputs()
+    lng.value = '200'
+    lat.value = '39.9'
+    button('确定').click()
+    expect(document.querySelector('.qv-loc__note')!.textContent).toBe('请输入有效的经纬度')
+    lng.value = '116.48'
+    button('确定').click()
+    await expect(picked).resolves.toEqual({ longitude: 116.48, latitude: 39.9 })
+    expect(sheet()).toBeNull()
+  })
+
+  it('fills in the current position, and closing the sheet cancels', async () => {
+    const getCurrentPosition = (ok: (p: { coords: { latitude: number; longitude: number; accuracy: number } }) => void) =>
+      ok({ coords: { latitude: 31.2, longitude: 121.5, accuracy: 5 } })
+    Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true })
+    try {
+      const first = b.chooseLocation()
+      await opened()
+      button('使用当前位置').click()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(inputs().map((i) => i.value)).toEqual(['121.5', '31.2'])
+      button('确定').click()
+      await expect(first).resolves.toEqual({ longitude: 121.5, latitude: 31.2 })
+      const second = b.chooseLocation()
+      await opened()
+      button('取消').click()
+      await expect(second).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+      expect(sheet()).toBeNull()
+    } finally {
+      Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
+    }
+  })
+})
+
 describe('services a browser lacks', () => {
   const b = createBrowserBridge()
   it.each([
@@ -68,17 +114,15 @@ describe('services a browser lacks', () => {
     ['requestPayment', () => b.requestPayment({ orderInfo: 'x' })],
     ['openBusinessView', () => b.openBusinessView({ businessType: 'weappOrderConfirm', extraData: {} })],
     ['launchApp', () => b.launchApp('com.example.agency')],
-    ['chooseLocation', () => b.chooseLocation()],
   ])('answers %s with the platform’s own not-available failure', async (name, call) => {
     await expect(call()).rejects.toEqual({ errMsg: `${name}:fail not available` })
   })
 
-  it('rejects scanning, sharing and locating when the browser has no way to do them', async () => {
-    vi.stubGlobal('BarcodeDetector', undefined)
+  // Scanning always has a way: the decoder loaded on the first scan (browser test).
+  it('rejects sharing and locating when the browser has no way to do them', async () => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
     try {
-      await expect(b.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail not available' })
       await expect(b.share({ title: 't' })).rejects.toEqual({ errMsg: 'share:fail not available' })
       await expect(b.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail not available' })
     } finally {

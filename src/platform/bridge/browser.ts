@@ -111,6 +111,21 @@ function barcodeDetector(): DetectorClass | undefined {
   return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 }
 
+/**
+ * The browser's own detector, else the ZXing decoder in WebAssembly, loaded on the first scan
+ * (it is large) with its .wasm served by the app itself, never from a CDN.
+ */
+async function anyBarcodeDetector(): Promise<DetectorClass> {
+  const native = barcodeDetector()
+  if (native) return native
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
+  return BarcodeDetector as unknown as DetectorClass
+}
+
 type EvalWindow = Window & { eval(code: string): unknown }
 
 /** The frame's window when its page is ours to script; null for another origin or no page. */
@@ -304,7 +319,7 @@ export function createBrowserBridge(): Bridge {
     }
   }
 
-  return {
+  const bridge: Bridge = {
     getSystemInfoSync(): SystemInfo {
       const ua = typeof navigator !== 'undefined' ? navigator.userAgent || '' : ''
       const facts = describeUserAgent(ua)
@@ -409,9 +424,13 @@ export function createBrowserBridge(): Bridge {
 
     scanCode(opts) {
       return guarded('scanCode', async () => {
-        const Detector = barcodeDetector()
-        if (!Detector) throw fail('scanCode', 'not available')
         const [file] = await pickFiles({ multiple: false, camera: opts?.onlyFromCamera !== false, method: 'scanCode' })
+        let Detector: DetectorClass
+        try {
+          Detector = await anyBarcodeDetector()
+        } catch (e) {
+          throw fail('scanCode', 'not available: ' + ((e as Error)?.message || 'no decoder'))
+        }
         const want = opts?.scanType
         const formats = want && want.length === 1 && want[0] === 'qrCode' ? ['qr_code'] : undefined
         const picture = await createImageBitmap(file)
@@ -439,9 +458,12 @@ export function createBrowserBridge(): Bridge {
       })
     },
 
-    chooseLocation() {
-      // A map picker needs a map service the browser does not have.
-      return notAvailable('chooseLocation')
+    chooseLocation(opts) {
+      // No map service here: a sheet with the current position and typed coordinates.
+      return guarded('chooseLocation', async () => {
+        const { pickLocation } = await import('./locationSheet')
+        return pickLocation({ locate: () => bridge.getLocation() }, opts)
+      })
     },
 
     openLocation(place) {
@@ -533,7 +555,7 @@ export function createBrowserBridge(): Bridge {
         // Only the page inside this very frame speaks to it.
         if (!frame || e.source !== frame.contentWindow) return
         try {
-          cb(e.data)
+          cb(e.data, typeof e.origin === 'string' ? e.origin : '')
         } catch (err) {
           console.error('web view message handler failed', err)
         }
@@ -546,4 +568,5 @@ export function createBrowserBridge(): Bridge {
       return () => window.removeEventListener('message', onMessage)
     },
   }
+  return bridge
 }

@@ -9,6 +9,15 @@ export function bridge(): Bridge {
   return current
 }
 
+/** Whether the app runs on Android (where the permission explanations and vibration apply). */
+export function isAndroid(): boolean {
+  try {
+    return bridge().getSystemInfoSync().platform === 'android'
+  } catch {
+    return false
+  }
+}
+
 export function setBridge(b: Bridge | null): void {
   current = b
 }

@@ -86,8 +86,8 @@ export interface ScriptedBridge extends Bridge {
   readonly records: BridgeRecords
   /** Switches the network and tells every listener, as the phone does on a change. */
   setNetwork(type: NetworkType): void
-  /** Delivers a message as if the page inside a web view had posted it. */
-  postFromWebView(data: unknown): void
+  /** Delivers a message as if the page inside a web view (at `origin`) had posted it. */
+  postFromWebView(data: unknown, origin?: string): void
 }
 
 const SYSTEMS: Record<Platform, string> = { android: 'Android 13', ios: 'iOS 17.2', web: 'Linux' }
@@ -136,7 +136,7 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
   const records = emptyRecords()
   let network: NetworkType = script.network ?? 'wifi'
   const networkListeners: ((res: { isConnected: boolean; networkType: NetworkType }) => void)[] = []
-  const webViewListeners: ((data: unknown) => void)[] = []
+  const webViewListeners: ((data: unknown, origin: string) => void)[] = []
   const platform: Platform = script.platform ?? 'web'
   const wx = script.wxLogin
 
@@ -200,8 +200,8 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
       for (const cb of networkListeners.slice()) cb(res)
     },
 
-    postFromWebView(data) {
-      for (const cb of webViewListeners.slice()) cb(data)
+    postFromWebView(data, origin = '') {
+      for (const cb of webViewListeners.slice()) cb(data, origin)
     },
 
     getSystemInfoSync(): SystemInfo {

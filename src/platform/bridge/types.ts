@@ -131,6 +131,9 @@ export interface Bridge {
   openUrl(url: string): Promise<void>
   /** Runs one of our own script lines inside a loaded web view (only where the page lets us in). */
   webViewEval(frame: HTMLIFrameElement, script: string): Promise<void>
-  /** Messages the page inside this web view posts; returns the way to stop listening. */
-  onWebViewMessage(frame: HTMLIFrameElement, cb: (data: unknown) => void): () => void
+  /**
+   * Messages the page inside this web view posts, with the origin they came from; returns the
+   * way to stop listening.
+   */
+  onWebViewMessage(frame: HTMLIFrameElement, cb: (data: unknown, origin: string) => void): () => void
 }
