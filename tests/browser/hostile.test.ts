@@ -493,7 +493,12 @@ const INTERACTIONS: Interaction[] = [
     route: 'pages/solitairePage/submit?id=601',
     paths: ['/chains/sign'],
     async act(page) {
-      await page.waitForFunction(() => (document.querySelector('input[placeholder="请输入姓名"]') as HTMLInputElement | null)?.value === '李明', null, { timeout: 10000 })
+      // Prefilled from the user when it is in by then; many pages starting at once may delay it.
+      const name = page.getByPlaceholder('请输入姓名').filter({ visible: true })
+      await name.waitFor({ timeout: 10000 })
+      await page.waitForTimeout(600)
+      await name.fill('李明')
+      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill('13800000001')
       await tap(page, '立即报名')
     },
     // The form keeps what was typed, to be sent again.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
+import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { globalData, resetGlobalData } from '@/store/globalData'
 
 const m = vi.hoisted(() => ({ api: { dealtLog: vi.fn(), dealActive: vi.fn() }, showToast: vi.fn(), showModal: vi.fn() }))
