@@ -160,12 +160,18 @@ describe('the trends tab', () => {
     expect(p.wrapper.findAll('.trends__comment')).toHaveLength(1)
   })
 
-  it('shows each tab\'s empty text', async () => {
+  it('shows each tab\'s empty text, and 重新加载 for a list that did not come', async () => {
     m.api.userRegisterList.mockImplementation(() => ok({ count: 0, list: [] }))
     m.api.trendsActiveLog.mockImplementation(() => Promise.resolve({ code: 0, msg: 'no', data: null }))
     await open()
     expect(text()).toContain('暂无考证动态')
     await p.wrapper.findAll('.trends__tab')[1].trigger('click')
+    await settle()
+    // A list that did not come says so and offers another try.
+    expect(text()).not.toContain('暂无预约动态')
+    expect(text()).toContain('重新加载')
+    m.api.trendsActiveLog.mockImplementation(() => ok({ count: 0, list: [] }))
+    await p.wrapper.find('.load-failed__retry').trigger('click')
     await settle()
     expect(text()).toContain('暂无预约动态')
   })
