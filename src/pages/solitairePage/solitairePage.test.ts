@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { $emit } from '@/platform/events'
+import { setBridge } from '@/platform/bridge'
+import { createScriptedBridge } from '@/platform/bridge/scripted'
 import { useAppStore } from '@/store/app'
 import { globalData, resetGlobalData } from '@/store/globalData'
 
@@ -95,6 +97,17 @@ describe('the group sign-up event page', () => {
     await p.back()
     vi.advanceTimersByTime(2000)
     expect(m.panel.show).not.toHaveBeenCalled()
+  })
+
+  it('opens the map at the latitude after the comma and the longitude before it', async () => {
+    const bridge = createScriptedBridge({ platform: 'android' })
+    setBridge(bridge)
+    p = await mountPage(Event, { route: 'pages/solitairePage/solitairePage', query: { id: '42' }, global: globalOpts })
+    await p.flush()
+    await p.wrapper.find('.chain__address').trigger('click')
+    await p.flush()
+    expect(bridge.records.openedLocations).toEqual([{ latitude: 30.2, longitude: 120.2, name: '安培', address: '滨江' }])
+    setBridge(null)
   })
 
   it('offers my sign-up and the list once the user has signed up, and no map without two numbers in lbs', async () => {
