@@ -72,7 +72,7 @@ describe('signed-in calls', () => {
   it('answers the unread counters of the user', async () => {
     const code = await codeFor('13800000001')
     const token = tokenOf(await call('POST', '/login/appLogin', { phone: '13800000001', verify_code: code }))
-    expect((await call('GET', '/notice/getNoReadNum', {}, token)).data).toEqual({ no_read: 2, no_dealt: 1, active_count: 1, register_count: 0 })
+    expect((await call('GET', '/notice/getNoReadNum', {}, token)).data).toEqual({ no_read: 2, no_dealt: 2, active_count: 2, register_count: 5 })
   })
 })
 

@@ -40,6 +40,8 @@ declare module '@/platform/events' {
     /** The route of the page whose wrapper should show the login panel. */
     showLogin: string
     hideLogin: void
+    /** A sign-in finished elsewhere: pages that show the user read it again. */
+    loadUser: void
     /** The network came back. */
     resetOnLoad: void
     getNoInfo: UnreadCounts

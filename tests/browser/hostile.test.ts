@@ -67,12 +67,15 @@ const QUERY: Record<string, string> = {
   'pagesC/institutionManage/setPass': 'type=1',
   'pagesC/institutionManage/confirmLogin': 'type=0',
   'pagesC/institutionManage/subjectSearch': 'ids=1011,1021',
+  'pagesE/reservationDetail/reservationDetail': 'id=3001',
+  'pages/solitairePage/solitairePage': 'id=601',
+  'pages/solitairePage/submit': 'id=601',
+  'pages/solitairePage/solitaireDetails': 'id=601',
+  'pages/solitairePage/solitaireList': 'id=601',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
 const EMPTY_BY_DESIGN = new Set([
-  // Tabs whose content has not arrived yet.
-  'pages/trends/trends',
   // Web views showing only the address an opening page hands them.
   'pagesB/showH5/showH5',
   'pagesB/showH5/showUrl',
@@ -479,6 +482,69 @@ const INTERACTIONS: Interaction[] = [
       const again = page.locator('.login-panel__send').filter({ visible: true })
       if (await again.count()) await again.first().tap()
     },
+  },
+  {
+    title: 'confirm an invitation',
+    route: 'pagesB/waitHandle/waitHandle',
+    paths: ['/dealt/dealActive'],
+    async act(page) {
+      await tap(page, '确认预约')
+      await tap(page, '确认')
+    },
+    // Still on the list, to be confirmed again.
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('waitHandle') && (await visibleText(page, '确认预约').isEnabled()),
+  },
+  {
+    title: 'cancel an appointment',
+    route: 'pagesE/reservationDetail/reservationDetail?id=3001',
+    paths: ['/trends/cancelActive'],
+    async act(page) {
+      await tap(page, '取消预约')
+      await tap(page, '确认')
+    },
+    kept: async (page) => (await page.evaluate(() => location.hash)).includes('reservationDetail') && (await visibleText(page, '取消预约').isEnabled()),
+  },
+  {
+    title: 'cancel a registration with the payment password',
+    route: 'pages/trends/trends',
+    paths: ['/user/cancelRegister'],
+    async act(page) {
+      await page.locator('.trends__cancel-tool').filter({ visible: true }).first().tap({ timeout: 10000 })
+      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '取消报名' }).tap({ timeout: 10000 })
+      await tap(page, '确认')
+      for (const d of '135790') {
+        await page.locator('.pay-keyboard__key').filter({ visible: true, hasText: new RegExp(`^${d}$`) }).first().tap({ timeout: 10000 })
+        await page.waitForTimeout(230)
+      }
+    },
+    kept: async (page) => (await page.locator('.pay-keyboard').count()) === 0 && (await page.locator('.trends__cancel-tool').filter({ visible: true }).count()) > 0,
+  },
+  {
+    title: 'delete a comment',
+    route: 'pages/trends/trends',
+    paths: ['/user/delComment'],
+    async act(page) {
+      await tap(page, '我的评论')
+      await tapEl(page, '.trends__more')
+      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '删除评论' }).tap({ timeout: 10000 })
+    },
+    kept: async (page) => (await page.locator('.trends__comment').filter({ visible: true }).count()) === 10,
+  },
+  {
+    title: 'sign up for a group event',
+    route: 'pages/solitairePage/submit?id=601',
+    paths: ['/chains/sign'],
+    async act(page) {
+      // Prefilled from the user when it is in by then; many pages starting at once may delay it.
+      const name = page.getByPlaceholder('请输入姓名').filter({ visible: true })
+      await name.waitFor({ timeout: 10000 })
+      await page.waitForTimeout(600)
+      await name.fill('李明')
+      await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill('13800000001')
+      await tap(page, '立即报名')
+    },
+    // The form keeps what was typed, to be sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入姓名').filter({ visible: true }).inputValue()) === '李明' && (await visibleText(page, '立即报名').isEnabled()),
   },
 ]
 
