@@ -504,6 +504,12 @@ export function createBrowserBridge(): Bridge {
     requestPayment() {
       return notAvailable('requestPayment')
     },
+    getShareProviders() {
+      return notAvailable('getProvider')
+    },
+    returnToApp() {
+      return notAvailable('launchApp')
+    },
     openBusinessView() {
       return notAvailable('openBusinessView')
     },
