@@ -6,7 +6,9 @@ afterAll(closeAll)
 
 // 李明: seed order 5001 awaits payment of money.
 const BUYER = '13800000001'
-const WECHAT = { platform: 'android', wechat: {}, wxLogin: { code: 'wx-pay-code' } }
+// The home tab under a shared link looks up the place; give it one, so its toast stays away.
+const HERE = { latitude: 30.26, longitude: 120.13 }
+const WECHAT = { platform: 'android', wechat: {}, wxLogin: { code: 'wx-pay-code' }, location: HERE }
 
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
 
@@ -95,7 +97,7 @@ describe('paying an order through the mini-program', () => {
   })
 
   it('cancels an unpaid order and goes back', async () => {
-    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER })
+    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER, geolocation: HERE })
     const o = unpaidCopy(app, 5102)
     await app.waitForText('待付款', { exact: false })
     await app.goto('pagesE/order/payment?id=5102')
@@ -110,7 +112,7 @@ describe('paying an order through the mini-program', () => {
   })
 
   it('says a plain browser cannot pay in WeChat', async () => {
-    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER })
+    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER, geolocation: HERE })
     unpaidCopy(app, 5103)
     await app.goto('pagesE/order/payment?id=5103')
     await app.waitForText('等待付款')
