@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
 import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge, type ScriptedBridge } from '@/platform/bridge/scripted'
@@ -22,7 +23,7 @@ const shopOrder = ok({ id: 5003, order_sn: 'SN3', order_price: '25.00', order_ji
 
 let p: PageHarness
 let wx: ScriptedBridge
-async function open(page: typeof Refund, route: string) {
+async function open(page: Component, route: string) {
   p = await mountPage(page, { route, query: { id: '5003' }, below: 'pagesE/order/AfterSalesList', global: { components: { rootNode: RootNode } } })
   await p.flush()
   return p
