@@ -505,10 +505,10 @@ export function createBrowserBridge(): Bridge {
       return notAvailable('requestPayment')
     },
     getShareProviders() {
-      return notAvailable('getProvider')
+      return notAvailable('getShareProviders')
     },
     returnToApp() {
-      return notAvailable('launchApp')
+      return notAvailable('returnToApp')
     },
     openBusinessView() {
       return notAvailable('openBusinessView')

@@ -359,7 +359,7 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
     },
 
     getShareProviders() {
-      if (platform !== 'android' || !script.wechat) return notAvailable('getProvider')
+      if (platform !== 'android' || !script.wechat) return notAvailable('getShareProviders')
       return Promise.resolve([{ id: 'qq' }, { id: 'weixin' }])
     },
 
@@ -392,7 +392,7 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
 
     async returnToApp(appParameter) {
       records.appReturns.push(String(appParameter))
-      if (!script.wechat) return notAvailable('launchApp')
+      if (!script.wechat) return notAvailable('returnToApp')
       const { navigateBack } = await import('../router')
       await navigateBack()
     },
