@@ -51,6 +51,9 @@ import { faultReply } from './core/faults'
 import { LIMITS, logPush } from './core/limits'
 import { EVERY_ANSWER, pageHeaders } from './core/policy'
 
+/** Where the stand-in of WeChat's payment side answers. */
+const PAY_SIDE = '/wxpay/'
+
 export interface ServerOptions {
   /** 0 = a free port. Default 8080. */
   port?: number
@@ -225,11 +228,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return
     }
     for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
-    const path = url.pathname.slice('/api'.length)
+    // The stand-in of WeChat's payment side answers outside /api, and only there.
+    const outside = url.pathname.startsWith(PAY_SIDE)
+    const path = outside ? url.pathname : url.pathname.slice('/api'.length)
     if (req.method !== 'GET' && req.method !== 'POST') return refuseEarly(req, res, 405, { code: 0, msg: '不支持的请求方式' })
     const method = req.method
     const token = header(req, 'token') || null
-    const route = routes.find(method, path)
+    const route = outside === path.startsWith(PAY_SIDE) ? routes.find(method, path) : undefined
     if (!route) {
       // Answered from the address alone: an unknown call's body is never read.
       record(method, path, parseFields(url.searchParams), token)
@@ -300,6 +305,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const url = requestUrl(req)
     const p = url.pathname
     if (p === '/api' || p.startsWith('/api/')) return api(req, res, url)
+    if (p.startsWith(PAY_SIDE)) return api(req, res, url)
     const head = req.method === 'HEAD'
     if (req.method !== 'GET' && !head) {
       notFound(res)

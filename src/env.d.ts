@@ -8,6 +8,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_ROOT: string
   readonly VITE_STATIC_HOST: string
+  readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SIGN_KEY: string
   readonly VITE_QUESTION_KEY: string
   readonly VITE_QUESTION_IV: string

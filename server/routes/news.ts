@@ -66,6 +66,8 @@ export default function register(r: RouteRegistry): void {
 
   r.get('/common/getSysConfig', (ctx) => {
     const service = news(ctx.state).service ?? {}
-    return ok({ service: { ...service }, web: {}, order: { wx_pay_open: 1, ali_pay_open: 0, ye_pay_open: 0 } })
+    // The return desk is the after-sales area's (data/afterSales.json).
+    const web = (ctx.state.afterSales as { web?: Record<string, string> } | undefined)?.web ?? {}
+    return ok({ service: { ...service }, web: { ...web }, order: { wx_pay_open: 1, ali_pay_open: 0, ye_pay_open: 0 } })
   })
 }

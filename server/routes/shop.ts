@@ -45,7 +45,7 @@ interface OrderItem {
   product_num: number
 }
 
-interface Order {
+export interface Order {
   id: number
   order_sn: string
   status: number
@@ -133,7 +133,7 @@ export function fenOf(v: unknown): number | null {
   return Number(m[1] || 0) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
 }
 
-const yuan = (fen: number): string => (fen / 100).toFixed(2)
+export const yuan = (fen: number): string => (fen / 100).toFixed(2)
 const fen0 = (v: unknown): number => fenOf(v) ?? 0
 const whole = (v: unknown): number => {
   const n = Number(v)
@@ -171,7 +171,7 @@ function skusOf(p: Product): SkuRow[] {
   }
 }
 
-function findSku(state: ServerState, skuId: unknown): { product: Product; sku: SkuRow } | null {
+export function findSku(state: ServerState, skuId: unknown): { product: Product; sku: SkuRow } | null {
   for (const product of products(state)) {
     const sku = skusOf(product).find((s) => String(s.id) === String(skuId))
     if (sku) return { product, sku }
@@ -265,7 +265,7 @@ function build(state: ServerState, user: User, o: SeedOrder): Order {
   }
 }
 
-function ordersOf(state: ServerState, user: User): Order[] {
+export function ordersOf(state: ServerState, user: User): Order[] {
   const s = shop(state)
   const list = ownSlot(s.orders, String(user.id), () => [])
   for (let i = 0; i < list.length; i++) {
@@ -275,7 +275,7 @@ function ordersOf(state: ServerState, user: User): Order[] {
   return list as Order[]
 }
 
-function orderOf(state: ServerState, user: User, id: unknown): Order | undefined {
+export function orderOf(state: ServerState, user: User, id: unknown): Order | undefined {
   return ordersOf(state, user).find((o) => String(o.id) === String(id))
 }
 

@@ -18,6 +18,8 @@ export const settings = {
   operatorName: env.VITE_OPERATOR_NAME ?? '',
   operatorRegNo: env.VITE_OPERATOR_REG_NO ?? '',
   /** Path on the static-file host of the address form's example picture. */
+  /** Id under which WeChat knows the payment mini-program. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_quorvane_pay',
   addressExamplePicture: env.VITE_ADDRESS_EXAMPLE_PICTURE || 'bank/tktp/address_example.png',
   /** The institution web console's root (checked where it is used). */
   consoleRoot: env.VITE_CONSOLE_ROOT ?? '',

@@ -72,6 +72,11 @@ const QUERY: Record<string, string> = {
   'pages/solitairePage/submit': 'id=601',
   'pages/solitairePage/solitaireDetails': 'id=601',
   'pages/solitairePage/solitaireList': 'id=601',
+  'pagesE/order/payment': 'id=5001',
+  'pages/appToAppletPay/orderPay': 'id=5001&price=128.00',
+  'pagesE/order/AfterSales': 'type=1&price=128.00&id=5002&score=0',
+  'pagesE/order/AfterSalesDetails': 'id=5004',
+  'pagesE/order/AfterSalesDetails2': 'id=5003',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
@@ -466,6 +471,31 @@ const INTERACTIONS: Interaction[] = [
     },
     // The entries stay, to be sent again.
     kept: async (page) => (await page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()) === '123456',
+  },
+  {
+    title: 'cancel an order on the payment page',
+    route: 'pagesE/order/payment?id=5001',
+    paths: ['/order/order/cancelOrder'],
+    async act(page) {
+      await visibleText(page, '等待付款').waitFor({ timeout: 10000 })
+      await tapEl(page, '.payment__cancel')
+    },
+    // The order stays, and can be cancelled again.
+    kept: async (page) =>
+      (await page.evaluate(() => location.hash)).includes('payment') && !(await page.locator('.payment__cancel').filter({ visible: true }).isDisabled()),
+  },
+  {
+    title: 'file an after-sales request',
+    route: 'pagesE/order/AfterSales?type=1&price=128.00&id=5002&score=0',
+    paths: ['/order/after_sale/applyAfterSale'],
+    async act(page) {
+      await page.getByPlaceholder('请输入补充与描述').filter({ visible: true }).fill('没收到货')
+      await tapEl(page, '.after-apply__submit')
+    },
+    // What was written stays, to be sent again.
+    kept: async (page) =>
+      (await page.getByPlaceholder('请输入补充与描述').filter({ visible: true }).inputValue()) === '没收到货' &&
+      !(await page.locator('.after-apply__submit').filter({ visible: true }).isDisabled()),
   },
   {
     title: 'ask for a sign-in code',

@@ -526,6 +526,12 @@ export function createBrowserBridge(): Bridge {
     requestPayment() {
       return notAvailable('requestPayment')
     },
+    getShareProviders() {
+      return notAvailable('getShareProviders')
+    },
+    returnToApp() {
+      return notAvailable('returnToApp')
+    },
     openBusinessView() {
       return notAvailable('openBusinessView')
     },

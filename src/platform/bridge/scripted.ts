@@ -47,6 +47,12 @@ export interface BridgeScript {
   deniedPermissions?: string[]
   miniProgram?: ScriptedAnswer
   payment?: ScriptedAnswer
+  /**
+   * A stand-in WeChat (android): the share service is there, a launched mini-program page opens
+   * over the app, a payment hands its parameters to WeChat's payment side (`payServer`, default
+   * "/wxpay/pay") unless `pay` says the user cancels, and the return goes back one page.
+   */
+  wechat?: { payServer?: string; pay?: 'server' | 'cancel' }
   /** What WeChat's order-confirm view hands back as its `status`; absent = no such view. */
   businessView?: string | { fail: string }
   /** Default "ok". */
@@ -69,6 +75,7 @@ export interface BridgeRecords {
   audioStops: string[]
   miniPrograms: { id: string; path: string; type?: number }[]
   payments: Record<string, unknown>[]
+  appReturns: string[]
   businessViews: { businessType: string; extraData: Record<string, unknown> }[]
   shares: Record<string, unknown>[]
   launchedApps: string[]
@@ -101,6 +108,7 @@ function emptyRecords(): BridgeRecords {
     audioStops: [],
     miniPrograms: [],
     payments: [],
+    appReturns: [],
     businessViews: [],
     shares: [],
     launchedApps: [],
@@ -350,14 +358,43 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
       return user ? Promise.resolve({ userInfo: user }) : notAvailable('getUserInfo')
     },
 
-    launchMiniProgram(opts) {
-      records.miniPrograms.push({ ...opts })
-      return answer('launchMiniProgram', script.miniProgram)
+    getShareProviders() {
+      if (platform !== 'android' || !script.wechat) return notAvailable('getShareProviders')
+      return Promise.resolve([{ id: 'qq' }, { id: 'weixin' }])
     },
 
-    requestPayment(opts) {
+    async launchMiniProgram(opts) {
+      records.miniPrograms.push({ ...opts })
+      if (!script.wechat) return answer('launchMiniProgram', script.miniProgram)
+      // The mini-program's pages are this app's own: the page opens over the one that launched it.
+      const { navigateTo } = await import('../router')
+      await navigateTo('/' + String(opts.path ?? '').replace(/^\/+/, ''))
+    },
+
+    async requestPayment(opts) {
       records.payments.push({ ...opts })
-      return answer('requestPayment', script.payment)
+      const wx = script.wechat
+      if (!wx) return answer('requestPayment', script.payment)
+      if (wx.pay === 'cancel') throw fail('requestPayment', 'cancel')
+      let reply: { code?: number; msg?: string } | null
+      try {
+        const res = await fetch(wx.payServer ?? '/wxpay/pay', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ package: opts.package }),
+        })
+        reply = (await res.json()) as { code?: number; msg?: string }
+      } catch {
+        throw fail('requestPayment', 'network error')
+      }
+      if (reply?.code !== 1) throw fail('requestPayment', String(reply?.msg ?? 'refused'))
+    },
+
+    async returnToApp(appParameter) {
+      records.appReturns.push(String(appParameter))
+      if (!script.wechat) return notAvailable('returnToApp')
+      const { navigateBack } = await import('../router')
+      await navigateBack()
     },
 
     openBusinessView(opts) {

@@ -118,7 +118,12 @@ export interface Bridge {
   /** Sign-in with a provider ("weixin"); rejects with "login:fail not available" in a plain browser. */
   login(opts: { provider: string }): Promise<WeChatSignIn>
   getUserInfo(opts: { provider: string }): Promise<{ userInfo: WeChatUserInfo }>
+  /** The phone's share services; WeChat's is the one with id "weixin". Rejects where there are none. */
+  getShareProviders(): Promise<{ id: string }[]>
+  /** Launches a mini-program through WeChat's share service. */
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<void>
+  /** Inside a mini-program: back to the app that launched it, handing it a text. */
+  returnToApp(appParameter: string): Promise<void>
   requestPayment(opts: Record<string, unknown>): Promise<void>
   /**
    * Opens one of WeChat's own views (the order-confirm view "weappOrderConfirm"); resolves with

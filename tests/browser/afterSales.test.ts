@@ -1,0 +1,81 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeAll, openApp, type AppSession } from './helpers'
+import { decideAfterSale, requestOfOrder } from '../../server/routes/afterSale'
+
+afterAll(closeAll)
+
+// 李明: order 5003 is shipped; order 5004 has a refund request waiting for the platform.
+const BUYER = '13800000001'
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+// The home tab under a shared link looks up the place; give it one, so its toast stays away.
+const HERE = { latitude: 30.26, longitude: 120.13 }
+const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
+
+describe('after-sales requests', () => {
+  it('files a return with a picture from a shipped order, sends the parcel by a scanned number, and sees it under way', async () => {
+    const app = await openApp({
+      route: 'pagesE/order/order',
+      signedInAs: BUYER,
+      geolocation: HERE,
+      bridge: { images: [{ name: 'proof.png', dataUrl: PNG }], scanResult: 'SF1234567890123', location: HERE },
+    })
+    await app.goto('pagesE/order/details?id=5003')
+    await app.tapText('申请售后')
+    await app.tapText('我要退货退款')
+    await app.tapText('确定')
+    await expect.poll(() => app.route()).toMatch(/^pagesE\/order\/AfterSales\?type=2/)
+    // The refund is what was paid less the freight of a shipped order.
+    await app.waitForText('退款金额')
+    await visible(app, '.after-apply__add').tap()
+    await expect.poll(() => visible(app, '.after-apply__picture img').count()).toBe(1)
+    await expect.poll(() => visible(app, '.after-apply__uploading').count()).toBe(0)
+    await visible(app, '.after-apply__submit').tap()
+    expect(await app.toast()).toBe('请输入补充与描述')
+    await app.page.getByPlaceholder('请输入补充与描述').filter({ visible: true }).fill('外包装破损')
+    await app.tapText('不想要了 ›')
+    await app.tapText('假冒伪劣产品')
+    await visible(app, '.after-apply__submit').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    expect(await app.toast()).toBe('提交成功')
+    const sent = app.requests('/order/after_sale/applyAfterSale')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params).toMatchObject({ order_id: '5003', type: '2', reason: '假冒伪劣产品', desc: '外包装破损' })
+    expect(String(sent[0].params.imgs)).toMatch(/\/uploads\//)
+    const filed = requestOfOrder(app.server.state, 5003)!
+    expect(filed.status).toBe(1)
+
+    // The platform accepts the return.
+    expect(decideAfterSale(app.server.state, filed.id, 2)).toBe(true)
+    await app.goto('pagesE/order/AfterSalesList')
+    await app.waitForText('加载完啦~')
+    await visible(app, '.after-list__row').filter({ hasText: '退货退款' }).first().getByText('查看详情').tap()
+    await expect.poll(() => app.route()).toBe('pagesE/order/AfterSalesDetails2?id=5003')
+    await app.waitForText('商家售后地址:')
+    await app.waitForText('平台同意退货')
+    await app.tapText('提交快递信息')
+    expect(await app.page.getByText('提交快递信息').filter({ visible: true }).count()).toBe(0)
+    await app.tapText('扫码')
+    await expect.poll(() => app.page.getByLabel('快递单号').inputValue()).toBe('SF1234567890123')
+    await visible(app, '.sale-detail__submit').tap()
+    expect(await app.toast()).toBe('提交成功')
+    expect(requestOfOrder(app.server.state, 5003)?.status).toBe(3)
+    await app.waitForText('退货中', { timeout: 5000 })
+    expect(app.requests('/order/after_sale/submitExpressSn')).toHaveLength(1)
+  })
+
+  it('withdraws a waiting request once', async () => {
+    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER, geolocation: HERE })
+    await app.goto('pagesE/order/AfterSalesList')
+    const row = visible(app, '.after-list__row').filter({ hasText: '仅退款' }).first()
+    await row.getByText('取消售后').tap()
+    await app.waitForText('是否取消售后')
+    await visible(app, '.van-dialog__confirm').tap()
+    expect(await app.toast()).toBe('取消成功')
+    expect(requestOfOrder(app.server.state, 5004)?.status).toBe(6)
+    expect(app.requests('/order/after_sale/cancelAfterSale')).toHaveLength(1)
+  })
+})
