@@ -73,9 +73,11 @@ describe('buying in the shop', () => {
     ])
     expect(app.requests('/order/order/addOrder').at(-1)?.params).not.toHaveProperty('password')
     expect(ordersOf(app, 3).map((o) => [o.status, o.order_price])).toEqual([[0, '261.00']])
-    // It stays taken while the page moves on to the payment page.
+    // It stays taken while the page moves on to the payment page, which then shows the order.
     expect(await visible(app, '.confirm-order__submit').isDisabled()).toBe(true)
-    await app.page.waitForTimeout(1500)
+    const [order] = ordersOf(app, 3)
+    await expect.poll(() => app.route(), { timeout: 10000 }).toBe(`pagesE/order/payment?id=${order.id}`)
+    await app.waitForText('261', { exact: false })
     expect(app.requests('/order/order/addOrder').length).toBe(placed + 1)
   })
 
