@@ -1,0 +1,77 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeAll, openApp, type AppSession } from './helpers'
+
+afterAll(closeAll)
+
+const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+const picture = (name: string) => ({ name, type: 'image/png', dataUrl: PIXEL })
+
+async function toastSays(app: AppSession, text: string) {
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+}
+
+interface StoredRegistration {
+  id: number
+  phone: string
+  realname: string
+  idcard: string
+  business_id: number
+  category_id: number
+  symbol: string
+  pay_img?: string
+}
+const stored = (app: AppSession) => (app.server.state.registrations as { registrations: StoredRegistration[] }).registrations
+
+async function chooseArea(app: AppSession) {
+  await app.tapText('请选择报考地区')
+  await app.tapText('浙江省')
+  await app.tapText('杭州市')
+  await app.tapText('滨江区')
+  await app.tapText('确定')
+}
+
+describe('the institution registers a learner', () => {
+  it('fills the name and ID number from the phone, sends the form once and goes back', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/studentRegistration', signedInAs: '13800000041' })
+    await app.waitForText('确认添加')
+    const phone = app.page.getByPlaceholder('请输入学员手机号')
+    await phone.fill('1380000000')
+    await phone.blur()
+    await toastSays(app, '不足11位')
+    await phone.fill('13800000001')
+    await phone.blur()
+    await expect.poll(() => app.page.getByPlaceholder('请输入学员的姓名').inputValue()).toBe('李明')
+    expect(await app.page.getByPlaceholder('请输入学员的身份证号').inputValue()).toBe('110101199003071234')
+    await app.tapText('确认添加')
+    await toastSays(app, '请选择报考地区')
+    await chooseArea(app)
+    await app.tapText('请选择报考科目')
+    await app.tapText('低压电工作业')
+    await app.tapText('复审')
+    const mine = () => stored(app).filter((r) => r.phone === '13800000001')
+    const before = mine().length
+    // Two quick taps send one registration.
+    await app.page.getByText('确认添加', { exact: true }).dblclick()
+    await toastSays(app, '添加成功')
+    await expect.poll(() => app.requests('/company/register').length).toBe(1)
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ phone: '13800000001', realname: '李明', business_id: 0, category_id: 1011 })
+  })
+
+  it('takes out what a lookup filled when the next number is unknown, and keeps what was typed', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/studentRegistration', signedInAs: '13800000041' })
+    await app.waitForText('确认添加')
+    const phone = app.page.getByPlaceholder('请输入学员手机号')
+    const name = app.page.getByPlaceholder('请输入学员的姓名')
+    const idcard = app.page.getByPlaceholder('请输入学员的身份证号')
+    await phone.fill('13800000001')
+    await phone.blur()
+    await expect.poll(() => name.inputValue()).toBe('李明')
+    await name.fill('李明明')
+    await phone.fill('13900000000')
+    await phone.blur()
+    await toastSays(app, '该账号不存在')
+    expect(await name.inputValue()).toBe('李明明')
+    expect(await idcard.inputValue()).toBe('')
+  })
+})
