@@ -75,3 +75,30 @@ describe('the institution registers a learner', () => {
     expect(await idcard.inputValue()).toBe('')
   })
 })
+
+describe('the registration lists', () => {
+  it('opens on a phone’s registrations with the search bar locked, masks the phone and copies the number', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/record?phone=13800000001', signedInAs: '13800000041' })
+    await app.waitForText('138****0001', { exact: false })
+    const asked = app.requests('/company/getRegisterList')
+    expect(asked).toHaveLength(1)
+    expect(asked[0].params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
+    expect(await app.page.getByPlaceholder('请输入学员姓名或者手机号搜索').getAttribute('readonly')).not.toBeNull()
+    await app.page.getByLabel('复制编号').first().tap()
+    await toastSays(app, '已复制到剪切板')
+  })
+
+  it('shows 100 cards of a larger search and filters by state', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/record', signedInAs: '13800000041' })
+    await app.waitForText('全部记录')
+    await expect.poll(() => app.page.locator('.reg-list__card').count()).toBe(8)
+    await app.tapText('全部记录')
+    await app.tapText('待机构审核')
+    await expect.poll(() => app.page.locator('.reg-list__card').count()).toBe(1)
+    await app.waitForText('王芳')
+    const search = app.page.getByPlaceholder('请输入学员姓名或者手机号搜索')
+    await search.fill('批量')
+    await search.press('Enter')
+    await expect.poll(() => app.page.locator('.reg-list__card').count()).toBe(100)
+  })
+})
