@@ -31,8 +31,12 @@ async function chooseArea(app: AppSession) {
 }
 
 describe('the institution registers a learner', () => {
-  it('fills the name and ID number from the phone, sends the form once and goes back', async () => {
-    const app = await openApp({ route: 'pagesC/institutionManage/studentRegistration', signedInAs: '13800000041' })
+  it('registers the plain learner by phone once, finds the card in the list and requests the fee with a QR picture', async () => {
+    const app = await openApp({
+      route: 'pagesC/institutionManage/studentRegistration',
+      signedInAs: '13800000041',
+      bridge: { images: [picture('qr.png')] },
+    })
     await app.waitForText('确认添加')
     const phone = app.page.getByPlaceholder('请输入学员手机号')
     await phone.fill('1380000000')
@@ -56,6 +60,40 @@ describe('the institution registers a learner', () => {
     await expect.poll(() => app.requests('/company/register').length).toBe(1)
     expect(mine()).toHaveLength(before + 1)
     expect(mine().at(-1)).toMatchObject({ phone: '13800000001', realname: '李明', business_id: 0, category_id: 1011 })
+
+    // The learner fills in the form and passes the first review (their pages, not these).
+    const made = mine().at(-1)!
+    Object.assign(made, { status: 1, symbol: 'waitCompanyCreatePay' })
+
+    await app.goto('pagesC/institutionManage/record')
+    const search = app.page.getByPlaceholder('请输入学员姓名或者手机号搜索')
+    await search.fill('13800000001')
+    await search.press('Enter')
+    await app.waitForText('待机构发起缴费')
+    await app.page.locator('.reg-list__card').filter({ hasText: 'BM000' + made.id }).getByText('进入查看>').tap()
+    await app.waitForText('确认更改')
+    await app.waitForText('110101199003071234')
+    await app.page.getByPlaceholder('请输入操作备注').fill('资料齐全，请缴费')
+    await app.tapText('请选择您的操作 >')
+    await app.tapText('发起缴费')
+    await app.page.getByPlaceholder('请输入付款金额').fill('1e3')
+    await app.tapText('确认更改')
+    await toastSays(app, '请先输入缴费金额')
+    await app.page.getByPlaceholder('请输入付款金额').fill(' 260.5 ')
+    await app.tapText('确认更改')
+    await toastSays(app, '请先上传收款二维码')
+    await app.page.locator('.tile__box--empty').tap()
+    await expect.poll(() => app.page.locator('.tile__busy').count()).toBe(0)
+    await app.page.getByText('确认更改', { exact: true }).dblclick()
+    await toastSays(app, '已发起缴费')
+    await app.waitForText('待缴费')
+    const sent = app.requests('/company/payRegister')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params).toMatchObject({ money: '260.5', remark: '资料齐全，请缴费' })
+    expect(String(sent[0].params.money_img)).toMatch(/^\/uploads\//)
+    // What the learner's own list reads for that phone.
+    const { registrationsOfPhone } = await import('../../server/routes/registrations')
+    expect(registrationsOfPhone(app.server.state, '13800000001').map((r) => r.id)).toContain(made.id)
   })
 
   it('takes out what a lookup filled when the next number is unknown, and keeps what was typed', async () => {
