@@ -55,5 +55,7 @@ declare module '@/platform/events' {
     fontSize: SettingChange<string>
     /** A message detail was left: the message centre's read state may have changed. */
     getNotice: void
+    /** A voucher page's voucher was accepted: pages showing that registration reload. */
+    getNew: void
   }
 }
