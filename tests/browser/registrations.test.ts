@@ -140,3 +140,51 @@ describe('the registration lists', () => {
     await expect.poll(() => app.page.locator('.reg-list__card').count()).toBe(100)
   })
 })
+
+describe('the enterprise registers and pays', () => {
+  it('registers a person with the subject picker, uploads a voucher on the pay page and the detail shows it on return', async () => {
+    const app = await openApp({
+      route: 'pagesE/enterpriseManagement/studentRegistration',
+      signedInAs: '13800000043',
+      bridge: { images: [picture('voucher.png')] },
+    })
+    await app.waitForText('明德职业技能培训学校')
+    const phone = app.page.getByPlaceholder('请输入学员手机号')
+    await phone.fill('13800000002')
+    await phone.blur()
+    await toastSays(app, '该账号未认证')
+    await app.page.getByPlaceholder('请输入学员的姓名').fill('周强')
+    await app.page.getByPlaceholder('请输入学员的身份证号').fill('110101199402023316')
+    await chooseArea(app)
+    await app.tapText('请选择报考科目')
+    await app.tapText('特种作业')
+    await app.tapText('电工作业')
+    await app.tapText('确定')
+    await toastSays(app, '地址需精确到地区')
+    await app.tapText('高压电工作业')
+    await app.tapText('确定')
+    await app.waitForText('高压电工作业')
+    // Reopened on the kept choice: its last level, the subject marked.
+    await app.tapText('高压电工作业')
+    await app.page.locator('.subject-picker__row--on').filter({ hasText: '高压电工作业' }).waitFor()
+    await app.tapText('取消')
+    await app.tapText('确认添加')
+    await toastSays(app, '添加成功')
+    expect(stored(app).find((r) => r.phone === '13800000002')).toMatchObject({ realname: '周强', category_id: 1012, business_id: 1 })
+
+    await app.goto('pagesE/enterpriseManagement/registrationDetails?id=9004')
+    await app.tapText('其他信息')
+    await app.waitForText('未缴费')
+    await app.page.evaluate(() => (location.hash = '#/pagesE/enterpriseManagement/toPay?id=9004'))
+    await app.waitForText('￥200.00')
+    await app.tapText('提交支付')
+    await toastSays(app, '请上传您的支付凭证')
+    await app.page.locator('.tile__box--empty').tap()
+    await expect.poll(() => app.page.locator('.tile__busy').count()).toBe(0)
+    await app.tapText('提交支付')
+    await toastSays(app, '提交成功，请等待机构确认')
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/enterpriseManagement/registrationDetails?id=9004')
+    await app.waitForText('收费金额：200.00元')
+    expect(stored(app).find((r) => r.id === 9004)?.pay_img).toMatch(/^\/uploads\//)
+  })
+})
