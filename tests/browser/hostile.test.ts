@@ -60,6 +60,11 @@ const QUERY: Record<string, string> = {
   'pagesC/institutionManage/setPass': 'type=1',
   'pagesC/institutionManage/confirmLogin': 'type=0',
   'pagesC/institutionManage/subjectSearch': 'ids=1011,1021',
+  // Registrations: review, enterprise detail and pay page.
+  'pagesC/institutionManage/registrationDetails': 'id=9002',
+  'pagesE/enterpriseManagement/registrationDetails': 'id=9004',
+  'pagesE/enterpriseManagement/toPay': 'id=9004',
+  'pagesC/institutionManage/record': 'phone=13800000001',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
