@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { closeAll, drag, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -116,14 +116,21 @@ describe('the institution registers a learner', () => {
 
 describe('the registration lists', () => {
   it('opens on a phone’s registrations with the search bar locked, masks the phone and copies the number', async () => {
+    // The file's one server also holds the requests of the tests before.
+    const since = (await server()).state.requests.at(-1)?.serial ?? 0
     const app = await openApp({ route: 'pagesC/institutionManage/record?phone=13800000001', signedInAs: '13800000041' })
+    const asked = () => app.requests('/company/getRegisterList').filter((r) => r.serial > since)
     await app.waitForText('138****0001', { exact: false })
-    const asked = app.requests('/company/getRegisterList')
-    expect(asked).toHaveLength(1)
-    expect(asked[0].params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
+    expect(asked()).toHaveLength(1)
+    expect(asked()[0].params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
     expect(await app.page.getByPlaceholder('请输入学员姓名或者手机号搜索').getAttribute('readonly')).not.toBeNull()
     await app.page.getByLabel('复制编号').first().tap()
     await toastSays(app, '已复制到剪切板')
+    // A pull-down drops the number and pages everything; the bar stays locked and empty.
+    await drag(app.page, [[180, 150]], [[0, 320]])
+    await expect.poll(() => asked().length).toBe(2)
+    expect(asked()[1].params).not.toHaveProperty('keyword')
+    expect(await app.page.getByPlaceholder('请输入学员姓名或者手机号搜索').inputValue()).toBe('')
   })
 
   it('shows 100 cards of a larger search and filters by state', async () => {
