@@ -77,6 +77,11 @@ const QUERY: Record<string, string> = {
   'pagesE/order/AfterSales': 'type=1&price=128.00&id=5002&score=0',
   'pagesE/order/AfterSalesDetails': 'id=5004',
   'pagesE/order/AfterSalesDetails2': 'id=5003',
+  // Registrations: review, enterprise detail and pay page.
+  'pagesC/institutionManage/registrationDetails': 'id=9002',
+  'pagesE/enterpriseManagement/registrationDetails': 'id=9004',
+  'pagesE/enterpriseManagement/toPay': 'id=9004',
+  'pagesC/institutionManage/record': 'phone=13800000001',
 }
 
 /** Pages that are empty by design, so only checked for errors. */

@@ -1,0 +1,63 @@
+// Looking a registered user up by phone, for the forms that register or bind a person. A reply
+// counts only while the phone field still holds the number it was asked for, and the name and
+// ID number a lookup filled are taken out again when the phone changes or a later lookup fails,
+// so nobody is registered under someone else's identity; what the user typed stays.
+import { api } from '@/api'
+import type { PhoneLookup } from '@/api/services/company'
+import type { ApiReply } from '@/config/request'
+import type { ReplyLifetime } from './replyLifetime'
+import { textOf } from './organisation'
+
+export type { PhoneLookup }
+
+export const PHONE_LENGTH = 11
+
+export type LookupOutcome =
+  | { kind: 'short' }
+  | { kind: 'found'; realname: string; idcard: string }
+  | { kind: 'unverified' }
+  | { kind: 'unknown' }
+
+/** The toast of an outcome that fills nothing. */
+export const LOOKUP_TOASTS: Record<Exclude<LookupOutcome['kind'], 'found'>, string> = {
+  short: '不足11位',
+  unverified: '该账号未认证',
+  unknown: '该账号不存在',
+}
+
+/** What a reply says about the number: a non-empty `idcard` marks a verified account. */
+export function outcomeOf(reply: ApiReply<PhoneLookup> | undefined): LookupOutcome {
+  if (reply?.code !== 1 || !reply.data || typeof reply.data !== 'object') return { kind: 'unknown' }
+  const idcard = textOf(reply.data.idcard)
+  if (!idcard) return { kind: 'unverified' }
+  return { kind: 'found', realname: textOf(reply.data.realname), idcard }
+}
+
+/** The fields a lookup fills, as the form holds them. */
+export interface IdentityFields {
+  name: string
+  idcard: string
+}
+
+/**
+ * The fields with what a lookup filled taken out again: a value the user has since changed is
+ * theirs and stays.
+ */
+export function withoutFilled(fields: IdentityFields, filled: IdentityFields | null): IdentityFields {
+  if (!filled) return fields
+  return {
+    name: fields.name === filled.name ? '' : fields.name,
+    idcard: fields.idcard === filled.idcard ? '' : fields.idcard,
+  }
+}
+
+/**
+ * Asks the server about a number. Resolves to the outcome, or to undefined when the reply came
+ * too late: the field holds another number by then, a newer lookup started, or the page went.
+ */
+export async function lookUpPhone(life: ReplyLifetime, phone: string, currentPhone: () => string): Promise<LookupOutcome | undefined> {
+  if (phone.length !== PHONE_LENGTH) return { kind: 'short' }
+  const reply = await life.track('phoneLookup', () => api.searPhoneToId({ params: { phone } }))
+  if (!reply || currentPhone() !== phone) return undefined
+  return outcomeOf(reply)
+}
