@@ -67,7 +67,7 @@ export function barColours(scrollTop: number): { topBg: string; navLColor: strin
 }
 
 /** A product card's price: the shop's own price text, points rounded to whole ones. */
-export { productPriceText as priceText } from '@/common/shop'
+export { productPriceText as priceText } from '@/common/priceText'
 
 /** The shop switch after a config reply: 1 or 0, or the previous value when the reply failed. */
 export function shopSwitch(reply: Reply | null | undefined, previous: 0 | 1): 0 | 1 {
