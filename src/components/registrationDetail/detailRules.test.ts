@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { feeFen, feeText, genderText, numberedLog, paymentBox, storedAddress } from './detailRules'
+import { numberedLog } from '@/common/examRegistration'
+import { feeFen, feeText, genderText, paymentBox, storedAddress } from './detailRules'
 
 describe('the fee amount', () => {
   it.each([

@@ -5,8 +5,6 @@ import { textOf } from '@/common/organisation'
 import { sexOfId, SEX_TEXT } from '@/utils/idCard'
 import { fenText } from '@/utils/money'
 
-export const TYPE_NAMES: Record<string, string> = { 0: '新考', 1: '复审', 2: '换证' }
-
 const FEE = /^\d+(\.\d{1,2})?$/
 
 /** A typed fee as integer fen: at most two decimals and above 0; null for anything else. */
@@ -49,10 +47,4 @@ export function paymentBox(info: Record<string, unknown> | null | undefined): Pa
     day: textOf(info?.pay_time).split(' ')[0],
     picture: textOf(info?.pay_img),
   }
-}
-
-/** Progress entries numbered from the end: of n entries the first gets n. */
-export function numberedLog(log: unknown): { no: number; title: string; time: string }[] {
-  const rows = Array.isArray(log) ? log.filter((e) => e && typeof e === 'object') : []
-  return rows.map((e: Record<string, unknown>, i) => ({ no: rows.length - i, title: textOf(e.title), time: textOf(e.create_time ?? e.time) }))
 }

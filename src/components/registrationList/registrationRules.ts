@@ -2,10 +2,10 @@
 // entries, and a card's texts.
 import type { ExamRegistrationRow } from '@/api/services/user'
 import { maskPhone, textOf, type OrgSide } from '@/common/organisation'
+import { typeText } from '@/common/examRegistration'
 
 export const SEARCH_PAGE_SIZE = 100
 export const LIST_PAGE_SIZE = 8
-export const TYPE_NAMES: Record<string, string> = { 0: '新考', 1: '复审', 2: '换证' }
 
 /** The filter texts and values, "全部记录" (-1) first. */
 export interface Filters {
@@ -49,7 +49,7 @@ export function cardTexts(r: ExamRegistrationRow): CardTexts {
   return {
     sn: textOf(r.register_sn),
     person: [textOf(r.realname), maskPhone(r.phone), textOf(r.idcard)],
-    subject: `${TYPE_NAMES[textOf(r.type)] ?? ''} ${textOf(r.name)} - ${textOf(r.category_sn)}`.trim(),
+    subject: `${typeText(r.type)} ${textOf(r.name)} - ${textOf(r.category_sn)}`.trim(),
     area: textOf(r.city_name) + textOf(r.area_name),
     status: textOf(r.status_name),
     urgent: String(r.status_role) === '0',
