@@ -23,10 +23,13 @@ export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-/** Another person's or organisation's phone: its first 3 characters, "****", its last 4. */
+/**
+ * Another person's or organisation's phone: its first 3 characters, "****", its last 4. A number too
+ * short to hide any digit shows as "****" alone.
+ */
 export function maskPhone(phone: unknown): string {
-  const p = textOf(phone)
-  if (!p) return ''
+  const p = textOf(phone).trim()
+  if (p.length < 8) return p ? '****' : ''
   return p.slice(0, 3) + '****' + p.slice(-4)
 }
 

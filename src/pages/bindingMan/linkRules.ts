@@ -1,11 +1,4 @@
-// The linked-organisation cards: the contact's masked number and the end-link question.
-
-/** First three characters, "****", last four; a number too short to hide shows as "****". */
-export function maskPhone(phone: unknown): string {
-  const p = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : ''
-  if (p.length < 8) return p ? '****' : ''
-  return p.slice(0, 3) + '****' + p.slice(-4)
-}
+// The linked-organisation pages: their segments and the end-link question.
 
 /** 0 institutions, 1 enterprises. */
 export type LinkSegment = 0 | 1
