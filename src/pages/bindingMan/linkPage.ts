@@ -1,26 +1,16 @@
 // What both linked-organisation pages do: page the links of one kind, call or copy a contact's
-// number, and end a link after two questions. A page says which kind it shows by `segment()`.
+// number (the shared call-or-copy), and end a link after two questions. A page says which kind it shows by `segment()`.
 import { defineComponent } from 'vue'
 import { api } from '@/api'
 import type { LinkedParty } from '@/api/services/user'
+import { callOrCopyMixin } from '@/common/callOrCopy'
 import { listMixinOf, type ListPage, type PageQuery } from '@/common/list'
 import { submitGuardMixin } from '@/common/submitGuard'
-import { bridge, isAndroid } from '@/platform/bridge'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { endLinkQuestion, type LinkSegment } from './linkRules'
 
-/** The permission explanation slides in this long after it is chosen. */
-const POPUP_DELAY_MS = 500
-
 export const linkPageMixin = defineComponent({
-  mixins: [listMixinOf<LinkedParty>(), submitGuardMixin],
-  data() {
-    return {
-      /** The number waiting for the call permission. */
-      savePhone: '',
-      permissionID: '',
-    }
-  },
+  mixins: [listMixinOf<LinkedParty>(), submitGuardMixin, callOrCopyMixin],
   methods: {
     /** The kind of link listed now; the page overrides it. */
     segment(): LinkSegment {
@@ -36,33 +26,6 @@ export const linkPageMixin = defineComponent({
       if (!data || typeof data !== 'object' || Array.isArray(data)) return null
       const rows = Array.isArray(data.list) ? data.list.filter((r): r is LinkedParty => !!r && typeof r === 'object') : []
       return { rows, count: data.count }
-    },
-    async makePhone(phone: unknown) {
-      const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
-      if (!number) return
-      const answer = await showModal({ title: '提示', content: '您需要复制还是拨打电话？', confirmText: '拨打电话', cancelText: '复制号码' })
-      if (answer.confirm) {
-        this.savePhone = number
-        if (!isAndroid()) return this.dial()
-        this.permissionID = 'CALL_PHONE'
-        this.life.after(POPUP_DELAY_MS, () => {
-          void (this.$refs.permission as { open?: () => Promise<void> } | undefined)?.open?.()
-        })
-        return
-      }
-      try {
-        await bridge().setClipboardData(number)
-        showToast({ title: '已复制到剪切板', icon: 'success' })
-      } catch (err) {
-        console.warn('links: number not copied', err)
-      }
-    },
-    async dial() {
-      try {
-        await bridge().makePhoneCall(this.savePhone)
-      } catch (err) {
-        console.warn('links: call not placed', err)
-      }
     },
     async showAction(id: LinkedParty['id']) {
       const segment = this.segment()
