@@ -44,8 +44,14 @@ export function recordOf<T extends OrgRecord>(v: unknown): T | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
 }
 
+export interface DetailRow {
+  key: string
+  label: string
+  value: string
+}
+
 /** The rows a home shows, in order; empty texts become "暂无" where the home says so. */
-export function detailRows(r: OrgRecord, side: OrgSide): { label: string; value: string; key: string }[] {
+export function detailRows(r: OrgRecord, side: OrgSide): DetailRow[] {
   const kind = side === 0 ? '机构' : '企业'
   return [
     { key: 'sub_name', label: kind + '简称', value: textOf(r.sub_name) || '暂无' },

@@ -212,7 +212,7 @@ describe('the enterprise home', () => {
     await app.tapText('企业管理')
     await app.waitForText('华建安装工程有限公司')
     await app.waitForText(entries[0])
-    expect(await visible(app, '.ent-home__cell').allInnerTexts()).toEqual(entries)
+    expect(await visible(app, '.org-grid__cell').allInnerTexts()).toEqual(entries)
     expect(await app.page.getByText('信息编辑').count()).toBe(admin ? 1 : 0)
     if (admin) {
       await app.tapText('发布招聘')

@@ -35,7 +35,7 @@ async function open() {
   p = await mountPage(Home, { route: 'pagesE/enterpriseManagement/enterpriseManagement', global: { components: { rootNode: RootNode } } })
   await p.flush()
 }
-const cells = () => p.wrapper.findAll('.ent-home__cell').map((c) => c.text())
+const cells = () => p.wrapper.findAll('.org-grid__cell').map((c) => c.text())
 
 describe('the enterprise home', () => {
   it('keeps the grid empty until its own refresh of the user returns, and after a refused one', async () => {
@@ -57,7 +57,7 @@ describe('the enterprise home', () => {
   it('opens the map at the enterprise’s position, with its name and address', async () => {
     m.api.getUserDetail.mockResolvedValue(ok({ nickName: 'x', is_business: 1, is_manage: 0 }))
     await open()
-    await p.wrapper.find('.ent-home__expand').trigger('click')
+    await p.wrapper.find('.org-info__expand').trigger('click')
     expect(p.wrapper.text()).toContain('136****5432')
     await p.wrapper.find('.ent-home__place').trigger('click')
     expect(m.openLocation).toHaveBeenCalledWith({ longitude: 116.326836, latitude: 39.960793, name: BUSINESS.name, address: BUSINESS.address })
