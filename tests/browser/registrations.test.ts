@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, drag, openApp, server, type AppSession } from './helpers'
+import { closeAll, drag, openApp, reachBottom, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -94,6 +94,22 @@ describe('the institution registers a learner', () => {
     // What the learner's own list reads for that phone.
     const { registrationsOfPhone } = await import('../../server/routes/registrations')
     expect(registrationsOfPhone(app.server.state, '13800000001').map((r) => r.id)).toContain(made.id)
+
+    // The learner finds it among their own, after the seed's, with the fee to pay.
+    const learner = await openApp({ route: 'pagesD/applyLog/applyLog', signedInAs: '13800000001' })
+    const card = learner.page.locator('.apply-log__card').filter({ hasText: 'BM000' + made.id })
+    await learner.waitForText('编号：BM20260101')
+    await expect
+      .poll(async () => {
+        await reachBottom(learner.page)
+        return card.count()
+      })
+      .toBe(1)
+    await card.getByText('进入查看>').tap()
+    await expect.poll(() => learner.route()).toBe('pagesD/enroll/enroll?id=' + made.id)
+    await learner.waitForText('去支付')
+    await learner.tapText('去支付')
+    await learner.waitForText('￥260.50')
   })
 
   it('takes out what a lookup filled when the next number is unknown, and keeps what was typed', async () => {
@@ -193,5 +209,6 @@ describe('the enterprise registers and pays', () => {
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/enterpriseManagement/registrationDetails?id=9004')
     await app.waitForText('收费金额：200.00元')
     expect(stored(app).find((r) => r.id === 9004)?.pay_img).toMatch(/^\/uploads\//)
+    expect(await app.page.locator('.exam-detail__voucher').filter({ visible: true }).getAttribute('src')).toBe(stored(app).find((r) => r.id === 9004)?.pay_img)
   })
 })
