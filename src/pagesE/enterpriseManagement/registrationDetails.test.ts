@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge, type ScriptedBridge } from '@/platform/bridge/scripted'
-import { $emit } from '@/platform/events'
+import { $emit, listenerCount } from '@/platform/events'
 
 const m = vi.hoisted(() => ({ api: { businessRegisterInfo: vi.fn(), userRegisterInfo: vi.fn() }, showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api', () => ({ api: m.api }))
@@ -94,5 +94,16 @@ describe('the enterprise’s registration detail', () => {
     await p.wrapper.find('.exam-detail__voucher').trigger('click')
     await settle()
     expect(bridge.records.previews).toEqual([{ urls: ['/uploads/v.png'], current: 0 }])
+  })
+
+  it('stops reloading on getNew once the page has gone', async () => {
+    const before = listenerCount('getNew')
+    await open()
+    expect(listenerCount('getNew')).toBe(before + 1)
+    await p.back()
+    expect(listenerCount('getNew')).toBe(before)
+    $emit('getNew')
+    await settle()
+    expect(m.api.businessRegisterInfo).toHaveBeenCalledTimes(1)
   })
 })
