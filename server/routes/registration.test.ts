@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import register, { setRegistrationState } from './registration'
+import registerOrg from './registrations'
 import users from '../data/users.json'
 import registrations from '../data/registrations.json'
+import organisations from '../data/organisations.json'
+import orgRegistrations from '../data/orgRegistrations.json'
 import type { Reply, ServerState, User } from '../types'
 import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
@@ -44,5 +47,47 @@ describe('registrations of the local server', () => {
   it('moves a registration on through the test switch', async () => {
     setRegistrationState(state, 103, { symbol: 'waitUserPay', status: 1 })
     expect((await detail(103)).symbol).toBe('waitUserPay')
+  })
+})
+
+describe('registrations an organisation made for the learner', () => {
+  const both = routeTable(register, registerOrg)
+  const INSTITUTION = 41
+  const as = (id: number, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) =>
+    callRoute(both, state, method, path, params, state.users.find((u) => u.id === id) ?? null)
+  const person = { phone: '13800000001', realname: '李明', idcard: '110101199003071234', type: 0, province_id: '330000', city_id: '330100', area_id: '330108', city_name: '杭州市', area_name: '滨江区', business_id: 0, category_id: 1011 }
+
+  beforeEach(() => {
+    Object.assign(state, { organisations: structuredClone(organisations), orgRegistrations: structuredClone(orgRegistrations) })
+  })
+
+  it('lists them after the learner’s own, and serves their detail without the institution’s fields', async () => {
+    expect((await as(INSTITUTION, 'POST', '/company/register', person)).code).toBe(1)
+    const list = (await call('GET', '/user/getRegisterList', { page: 3, pagesize: 8 })).data as { count: number; list: Record<string, unknown>[] }
+    // 17 of the seed, the seed's 9001 for this phone and the new one, newest first.
+    expect(list.count).toBe(19)
+    const made = list.list.slice(1)
+    expect(made.map((r) => r.id)).toEqual([30001, 9001])
+    expect(Object.keys(made[0]).sort()).toEqual(['area_name', 'city_name', 'company_name', 'id', 'ing_status', 'name', 'register_sn', 'status_name', 'status_role', 'type'])
+    const d = await detail(30001)
+    expect(d).toMatchObject({ symbol: '', user_info: null, finance: [], info: { realname: '李明', status: 0 } })
+    expect(d.info).not.toHaveProperty('deal_status')
+    // Another learner finds none of them.
+    expect((await as(3, 'GET', '/user/getRegisterInfo', { id: 30001 })).code).toBe(0)
+  })
+
+  it('takes the learner’s form for the institution to review, and the voucher once the fee is set', async () => {
+    await as(INSTITUTION, 'POST', '/company/register', person)
+    expect((await call('POST', '/user/perfectRegister', { ...body, id: 30001 })).code).toBe(1)
+    const review = (await as(INSTITUTION, 'GET', '/company/getRegisterInfo', { id: 30001 })).data as { info: { status_symbol: string }; user_info: { address_info: string } }
+    expect(review.info.status_symbol).toBe('waitCompanyCheck')
+    expect(review.user_info.address_info).toBe(area.replace(/"/g, '&quot;'))
+    expect((await call('POST', '/user/perfectRegister', { ...body, id: 30001 })).code).toBe(0)
+    expect((await call('POST', '/user/payRegister', { id: 30001, pay_img: '/uploads/v.png' })).msg).toBe('当前无需缴费')
+    await as(INSTITUTION, 'POST', '/company/checkRegister', { id: 30001, status: 'waitCompanyCreatePay', remark: '通过' })
+    await as(INSTITUTION, 'POST', '/company/payRegister', { id: 30001, money: '260.5', money_img: '/uploads/qr.png', remark: '请缴费' })
+    expect((await detail(30001)).info).toMatchObject({ create_pay_money: '260.50', create_pay_money_img: '/uploads/qr.png' })
+    expect((await call('POST', '/user/payRegister', { id: 30001, pay_img: '/uploads/v.png' })).code).toBe(1)
+    expect((await detail(30001)).symbol).toBe('waitCompanyCheckPay')
   })
 })

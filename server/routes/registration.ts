@@ -1,9 +1,11 @@
 // The learner's exam registrations: the paged list, one registration's detail, the form saved
 // for later or submitted for the first review, the fee voucher, and the education levels of
 // the form. A registration's states are this server's own; `setRegistrationState` lets a test
-// move one on as an institution would.
+// move one on as an institution would. Beside the seed's own, the learner finds the
+// registrations an institution or an enterprise made for their phone (after their own).
 import { fail, needLogin, ok, own, type Ctx, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
 import { timeText } from '../core/clock'
+import { payAsLearner, registrationsOfPhone, saveLearnerForm } from './registrations'
 
 interface StoredRegistration {
   id: number
@@ -129,6 +131,33 @@ function logEntry(r: StoredRegistration, title: string): void {
   r.log.unshift({ title, create_time: timeText(Date.now()) })
 }
 
+/**
+ * A temporary save or a submission of the learner's form, on a registration of the seed or on
+ * one an organisation made for the learner's phone.
+ */
+function saveForm(ctx: Ctx, user: User, submit: boolean): Reply {
+  const found = find(ctx.state, user, ctx.params.id)
+  const made = found ? undefined : registrationsOfPhone(ctx.state, user.phone).find((r) => String(r.id) === text(ctx.params.id))
+  if (!found && !made) return fail('报名记录不存在')
+  if ((found?.info.status ?? made?.detail.info.status) !== 0) return fail(submit ? '报名资料已提交，请勿重复提交' : '报名资料已提交，不能修改')
+  const checked = formOf(ctx)
+  if ('refusal' in checked) return checked.refusal
+  const form = checked.form
+  if (submit && !form.education) return fail('请选择学历')
+  if (!found) return saveLearnerForm(ctx.state, user.phone, ctx.params.id, form, submit) ?? fail('报名记录不存在')
+  // The server writes `else` itself; a save keeps what it holds.
+  found.user_info = { ...form, else: text(found.user_info?.else) }
+  if (!submit) return ok(null, '保存成功')
+  found.info.status = 1
+  found.symbol = 'waitFirstCheck'
+  found.title = '资料初审中'
+  found.status_name = '初审中'
+  found.status_role = 0
+  found.remark = ''
+  logEntry(found, '提交报名资料')
+  return ok(null, '提交成功')
+}
+
 /** Moves a registration on as an institution would; for tests. The form opens again at status 0. */
 export function setRegistrationState(
   state: ServerState,
@@ -156,56 +185,28 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const page = Math.max(1, Math.floor(Number(ctx.params.page)) || 1)
     const size = Math.min(PAGE_MAX, Math.max(1, Math.floor(Number(ctx.params.pagesize)) || 10))
-    const list = listOf(ctx.state, ctx.user)
-    return ok({ count: list.length, list: list.slice((page - 1) * size, page * size).map(row) })
+    const list = [...listOf(ctx.state, ctx.user).map(row), ...registrationsOfPhone(ctx.state, ctx.user.phone).map((r) => r.row)]
+    return ok({ count: list.length, list: list.slice((page - 1) * size, page * size) })
   })
 
   r.get('/user/getRegisterInfo', (ctx) => {
     if (!ctx.user) return needLogin()
     const found = find(ctx.state, ctx.user, ctx.params.id)
-    return found ? ok(detail(found)) : fail('报名记录不存在')
+    if (found) return ok(detail(found))
+    const made = registrationsOfPhone(ctx.state, ctx.user.phone).find((r) => String(r.id) === text(ctx.params.id))
+    return made ? ok(made.detail) : fail('报名记录不存在')
   })
 
-  r.post('/user/temporaryPerfectRegister', (ctx) => {
-    if (!ctx.user) return needLogin()
-    const found = find(ctx.state, ctx.user, ctx.params.id)
-    if (!found) return fail('报名记录不存在')
-    if (found.info.status !== 0) return fail('报名资料已提交，不能修改')
-    const checked = formOf(ctx)
-    if ('refusal' in checked) return checked.refusal
-    const form = checked.form
-    // The server writes `else` itself; a save keeps what it holds.
-    found.user_info = { ...form, else: text(found.user_info?.else) }
-    return ok(null, '保存成功')
-  })
-
-  r.post('/user/perfectRegister', (ctx) => {
-    if (!ctx.user) return needLogin()
-    const found = find(ctx.state, ctx.user, ctx.params.id)
-    if (!found) return fail('报名记录不存在')
-    if (found.info.status !== 0) return fail('报名资料已提交，请勿重复提交')
-    const checked = formOf(ctx)
-    if ('refusal' in checked) return checked.refusal
-    const form = checked.form
-    if (!form.education) return fail('请选择学历')
-    found.user_info = { ...form, else: text(found.user_info?.else) }
-    found.info.status = 1
-    found.symbol = 'waitFirstCheck'
-    found.title = '资料初审中'
-    found.status_name = '初审中'
-    found.status_role = 0
-    found.remark = ''
-    logEntry(found, '提交报名资料')
-    return ok(null, '提交成功')
-  })
+  r.post('/user/temporaryPerfectRegister', (ctx) => (ctx.user ? saveForm(ctx, ctx.user, false) : needLogin()))
+  r.post('/user/perfectRegister', (ctx) => (ctx.user ? saveForm(ctx, ctx.user, true) : needLogin()))
 
   r.post('/user/payRegister', (ctx) => {
     if (!ctx.user) return needLogin()
     const found = find(ctx.state, ctx.user, ctx.params.id)
-    if (!found) return fail('报名记录不存在')
     const img = text(ctx.params.pay_img).trim()
     if (!img) return fail('请上传您的支付凭证')
     if (!STORED_PICTURE.test(img)) return fail('图片未上传成功，请重新上传')
+    if (!found) return payAsLearner(ctx.state, ctx.user.phone, ctx.params.id, img) ?? fail('报名记录不存在')
     found.info.pay_img = img
     found.symbol = 'waitCompanyCheckPay'
     found.title = '缴费凭证已上传，等待机构确认'

@@ -102,7 +102,7 @@ describe('the lists', () => {
 
   it('shows the enterprise only its own people', async () => {
     const res = (await call('GET', '/business/getRegisterList', { page: 1, pagesize: 100 }, ENTERPRISE)).data as { count: number }
-    expect(res.count).toBe(11)
+    expect(res.count).toBe(12)
   })
 })
 

@@ -9,7 +9,8 @@
 //                  category_id, status 0 form open | 1 submitted, symbol, city/area names,
 //                  header_name/_phone, create_pay_money(_img), pay_*, user_info, remark, log}
 //   bulk           a run of plain rows for the institution, made at start (paging and search)
-// The learner whose phone a registration carries finds it through registrationsOfPhone.
+// The learner whose phone a registration carries finds it through registrationsOfPhone, and
+// fills its form and pays it through saveLearnerForm and payAsLearner.
 import { timeText } from '../core/clock'
 import { fail, LIMITS, needLogin, ok, type Ctx, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
 
@@ -276,11 +277,69 @@ function detailOf(state: ServerState, r: Registration) {
   return { info: infoOf(state, r), remark: r.remark, title: s.name, ing_status: r.symbol === 'examPass' ? 1 : 0, log: logOf(r), user_info: r.user_info }
 }
 
-/** Every registration made for this phone, for the learner's own list. */
-export function registrationsOfPhone(state: ServerState, phone: string) {
-  return regState(state)
-    .registrations.filter((r) => r.phone === phone)
-    .map((r) => ({ ...listRow(state, r), ...detailOf(state, r) }))
+// ---- the learner's side ----------------------------------------------------------------------
+
+/** What the learner's list and detail read of a registration an organisation made for them. */
+export interface LearnerView {
+  id: number
+  row: { id: number; register_sn: string; type: number; name: string; city_name: string; area_name: string; status_name: string; status_role: number; company_name: string; ing_status: number }
+  detail: { info: Record<string, unknown>; symbol: string; remark: string; title: string; ing_status: number; log: unknown[]; user_info: Record<string, unknown> | null; finance: unknown[] }
+}
+
+function learnerView(state: ServerState, r: Registration): LearnerView {
+  const { id, register_sn, type, name, city_name, area_name, status_name, status_role, company_name, ing_status } = listRow(state, r)
+  const info: Record<string, unknown> = infoOf(state, r)
+  // The institution's own fields stay on its side.
+  delete info.status_name
+  delete info.status_symbol
+  delete info.deal_status
+  const d = detailOf(state, r)
+  return {
+    id,
+    row: { id, register_sn, type, name, city_name, area_name, status_name, status_role, company_name, ing_status },
+    detail: { info, symbol: r.symbol, remark: d.remark, title: d.title, ing_status: d.ing_status, log: d.log, user_info: d.user_info, finance: [] },
+  }
+}
+
+const ofPhone = (state: ServerState, phone: string) => regState(state).registrations.filter((r) => r.phone === phone && PHONE.test(phone))
+
+/** Every registration an organisation made for this phone, newest first, for the learner's own pages. */
+export function registrationsOfPhone(state: ServerState, phone: string): LearnerView[] {
+  return ofPhone(state, phone)
+    .sort((a, b) => b.id - a.id)
+    .map((r) => learnerView(state, r))
+}
+
+/** The learner's form kept on a registration of their phone, as the organisations' pages read it. */
+export type LearnerForm = Record<string, string>
+
+/**
+ * The learner of that phone saves (or submits) their form on a registration an organisation
+ * made; undefined when there is none of that id for the phone, else the refusal or the reply.
+ */
+export function saveLearnerForm(state: ServerState, phone: string, id: unknown, form: LearnerForm, submit: boolean): Reply | undefined {
+  const r = ofPhone(state, phone).find((x) => String(x.id) === text(id))
+  if (!r) return undefined
+  if (r.status !== 0) return fail(submit ? '报名资料已提交，请勿重复提交' : '报名资料已提交，不能修改')
+  // Kept as the real server answers it: each quote of the area texts as "&quot;".
+  const quoted = (k: string) => text(form[k]).replace(/"/g, '&quot;')
+  r.user_info = { ...form, address_info: quoted('address_info'), organization_address_info: quoted('organization_address_info'), else: text(r.user_info?.else) }
+  if (!submit) return ok(null, '保存成功')
+  r.status = 1
+  r.symbol = 'waitCompanyCheck'
+  r.remark = ''
+  note(r, '学员已提交报名资料', Date.now())
+  return ok(null, '提交成功')
+}
+
+/** The learner of that phone uploads the fee voucher; undefined when the registration is not theirs. */
+export function payAsLearner(state: ServerState, phone: string, id: unknown, img: string): Reply | undefined {
+  const r = ofPhone(state, phone).find((x) => String(x.id) === text(id))
+  if (!r) return undefined
+  if (r.symbol !== 'waitUserPay') return fail('当前无需缴费')
+  Object.assign(r, { pay_status: 1, pay_money: r.create_pay_money ?? '', pay_type: '线下扫码', pay_time: timeText(Date.now()), pay_img: img, symbol: 'waitCompanyCheckPay' })
+  note(r, '学员已上传支付凭证', Date.now())
+  return ok({ msg: '提交成功，等待机构确认' })
 }
 
 function sideRows(state: ServerState, side: Side, org: Org): Registration[] {

@@ -5,9 +5,11 @@ import {
   financeRows,
   formBody,
   formValuesOf,
+  genderText,
   isPassedSymbol,
   numberedLog,
   PASSED_SYMBOLS,
+  paymentBox,
   sexOf,
   typeText,
 } from './examRegistration'
@@ -93,6 +95,26 @@ describe('texts of a registration', () => {
     [null, ''],
   ])('the identity-card number %s shows the sex "%s"', (idcard, sex) => {
     expect(sexOf(idcard)).toBe(sex)
+  })
+
+  // The organisations' pages name a sex for any number: "男" unless the 17th character is even.
+  it.each([
+    ['110101199003071244', '女'],
+    ['110101199003071274', '男'],
+    ['1101011990030712', '男'],
+    ['11010119900307124', '女'],
+  ])('the organisations show %s with the sex %s', (idcard, sex) => {
+    expect(genderText(idcard)).toBe(sex)
+  })
+
+  it('shows "未缴费" for an unpaid registration even with an amount, and the day of a payment', () => {
+    expect(paymentBox({ pay_status: 0, pay_money: '200.00' })).toBeNull()
+    expect(paymentBox({ pay_status: 1, pay_money: '200.00', pay_type: '线下扫码', pay_time: '2026-12-20 14:20:00', pay_img: '/u.png' })).toEqual({
+      money: '200.00',
+      way: '线下扫码',
+      day: '2026-12-20',
+      picture: '/u.png',
+    })
   })
 
   it('numbers the log from its end in the order received', () => {

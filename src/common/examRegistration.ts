@@ -202,6 +202,15 @@ export function sexOf(idcard: unknown): '' | '女' | '男' {
   return Number(text[16]) % 2 === 0 ? '女' : '男'
 }
 
+/**
+ * The sex the organisations' pages show beside an identity-card number: "女" for an even 17th
+ * character, "男" for anything else, a short or malformed number too.
+ */
+export function genderText(idcard: unknown): '女' | '男' {
+  const digit = textOf(idcard).charAt(16)
+  return /^\d$/.test(digit) && Number(digit) % 2 === 0 ? '女' : '男'
+}
+
 export interface NumberedLogEntry {
   title: string
   time: string
@@ -238,6 +247,20 @@ export function financeRows(finance: unknown): FinanceRow[] {
     const channel = textOf(row.channel) !== '' && (n === 0 || n === 1 || n === 2) ? FINANCE_CHANNEL_TEXT[n] : ''
     return { channel, money: textOf(row.money), way: textOf(row.way), imgs: splitPictures(row.img), day: dayOf(row.time) }
   })
+}
+
+/** The enterprise's "缴费信息" box, read from the payment fields of `info`. */
+export interface PaymentBox {
+  money: string
+  way: string
+  day: string
+  picture: string
+}
+
+/** The payment box, or null while nothing is paid ("未缴费"), whatever amount is set. */
+export function paymentBox(info: RegistrationInfo | null | undefined): PaymentBox | null {
+  if (!isFlagSet(info?.pay_status)) return null
+  return { money: textOf(info?.pay_money), way: textOf(info?.pay_type), day: dayOf(info?.pay_time), picture: textOf(info?.pay_img) }
 }
 
 /** The five document pictures of the form, in the order of its upload step. */

@@ -238,3 +238,17 @@ export async function drag(page: Page, from: [number, number][], by: [number, nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Scrolls the page on top to its bottom, as a finger does, from a little above so the bottom is reached anew. */
+export async function reachBottom(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top?.querySelector<HTMLElement>('.qv-page__body')
+    if (!body) return
+    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 50))
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+  })
+}

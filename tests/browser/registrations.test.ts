@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, drag, openApp, server, type AppSession } from './helpers'
+import { closeAll, drag, openApp, reachBottom, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -94,6 +94,22 @@ describe('the institution registers a learner', () => {
     // What the learner's own list reads for that phone.
     const { registrationsOfPhone } = await import('../../server/routes/registrations')
     expect(registrationsOfPhone(app.server.state, '13800000001').map((r) => r.id)).toContain(made.id)
+
+    // The learner finds it among their own, after the seed's, with the fee to pay.
+    const learner = await openApp({ route: 'pagesD/applyLog/applyLog', signedInAs: '13800000001' })
+    const card = learner.page.locator('.apply-log__card').filter({ hasText: 'BM000' + made.id })
+    await learner.waitForText('编号：BM20260101')
+    await expect
+      .poll(async () => {
+        await reachBottom(learner.page)
+        return card.count()
+      })
+      .toBe(1)
+    await card.getByText('进入查看>').tap()
+    await expect.poll(() => learner.route()).toBe('pagesD/enroll/enroll?id=' + made.id)
+    await learner.waitForText('去支付')
+    await learner.tapText('去支付')
+    await learner.waitForText('￥260.50')
   })
 
   it('takes out what a lookup filled when the next number is unknown, and keeps what was typed', async () => {
@@ -186,12 +202,13 @@ describe('the enterprise registers and pays', () => {
     await app.waitForText('￥200.00')
     await app.tapText('提交支付')
     await toastSays(app, '请上传您的支付凭证')
-    await app.page.locator('.tile__box--empty').tap()
-    await expect.poll(() => app.page.locator('.tile__busy').count()).toBe(0)
+    await app.page.locator('.to-pay__tile').tap()
+    await expect.poll(() => app.page.locator('.to-pay__tile-busy').count()).toBe(0)
     await app.tapText('提交支付')
     await toastSays(app, '提交成功，请等待机构确认')
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/enterpriseManagement/registrationDetails?id=9004')
     await app.waitForText('收费金额：200.00元')
     expect(stored(app).find((r) => r.id === 9004)?.pay_img).toMatch(/^\/uploads\//)
+    expect(await app.page.locator('.exam-detail__voucher').filter({ visible: true }).getAttribute('src')).toBe(stored(app).find((r) => r.id === 9004)?.pay_img)
   })
 })

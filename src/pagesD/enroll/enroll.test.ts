@@ -281,6 +281,6 @@ describe('the fee voucher page', () => {
     expect(p.wrapper.find('.image-preview img').attributes('src')).toBe('/static-host/qr.png')
     await tap('.image-preview')
     expect(p.wrapper.find('.image-preview').exists()).toBe(false)
-    expect(p.vm.previewUrl).toBe('')
+    expect((p.wrapper.findComponent({ name: 'registrationVoucher' }).vm as unknown as { previewUrl: string }).previewUrl).toBe('')
   })
 })

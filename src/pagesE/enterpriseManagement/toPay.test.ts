@@ -25,7 +25,7 @@ function deferred<T>() {
 let p: PageHarness
 const toasts = () => m.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 const pay = async () => {
-  await p.wrapper.find('.to-pay__button').trigger('click')
+  await p.wrapper.find('.to-pay__submit').trigger('click')
   await p.flush()
 }
 
@@ -52,7 +52,7 @@ describe('the enterprise’s voucher page', () => {
     m.uploadImg.mockReturnValueOnce(upload.promise)
     m.api.businesspayRegister.mockReturnValueOnce(reply.promise)
     expect(p.wrapper.text()).toContain('￥200.00')
-    await p.wrapper.find('.tile__box--empty').trigger('click')
+    await p.wrapper.find('.to-pay__tile').trigger('click')
     await p.flush()
     await pay()
     expect(toasts()).toContain('请上传您的支付凭证')
