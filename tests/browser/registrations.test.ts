@@ -189,7 +189,7 @@ describe('the enterprise registers and pays', () => {
     await app.waitForText('高压电工作业')
     // Reopened on the kept choice: its last level, the subject marked.
     await app.tapText('高压电工作业')
-    await app.page.locator('.subject-picker__row--on').filter({ hasText: '高压电工作业' }).waitFor()
+    await app.page.locator('.level-panel__row--on').filter({ hasText: '高压电工作业' }).waitFor()
     await app.tapText('取消')
     await app.tapText('确认添加')
     await toastSays(app, '添加成功')

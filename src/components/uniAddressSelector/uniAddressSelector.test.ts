@@ -41,10 +41,10 @@ function open(props: Record<string, unknown> = {}) {
   wrapper = mount(Selector, { props: { selectAreaLevelLimit: 3, ...props } })
   return wrapper
 }
-const rows = (w: VueWrapper) => w.findAll('.area-selector__row').map((r) => r.text())
-const tabs = (w: VueWrapper) => w.findAll('.area-selector__tab').map((t) => t.text())
-const tapRow = (w: VueWrapper, name: string) => w.findAll('.area-selector__row').find((r) => r.text() === name)!.trigger('click')
-const tapTab = (w: VueWrapper, i: number) => w.findAll('.area-selector__tab')[i].trigger('click')
+const rows = (w: VueWrapper) => w.findAll('.level-panel__row').map((r) => r.text())
+const tabs = (w: VueWrapper) => w.findAll('.level-panel__tab').map((t) => t.text())
+const tapRow = (w: VueWrapper, name: string) => w.findAll('.level-panel__row').find((r) => r.text() === name)!.trigger('click')
+const tapTab = (w: VueWrapper, i: number) => w.findAll('.level-panel__tab')[i].trigger('click')
 const sent = () => m.getCityList.mock.calls.map(([c]) => c.params)
 
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe('the area selector', () => {
     ])
     expect(pending).toEqual([])
     expect(tabs(w)).toEqual(['浙江省', '杭州市', '西湖区'])
-    await w.find('.area-selector__confirm').trigger('click')
+    await w.find('.level-panel__confirm').trigger('click')
     expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ fullAreaTextInitial: '浙江省,杭州市,西湖区', area_code: '330106', streetCode: '' })
   })
 
@@ -85,9 +85,9 @@ describe('the area selector', () => {
     expect(sent()).toEqual([{ level: 2, parent_code: 330100 }])
     await answer()
     expect(rows(w)).toEqual(['西湖区', '滨江区'])
-    expect(w.find('.area-selector__row--on').text()).toBe('西湖区')
+    expect(w.find('.level-panel__row--on').text()).toBe('西湖区')
     expect(tabs(w)).toEqual(['浙江省', '杭州市', '西湖区'])
-    await w.find('.area-selector__confirm').trigger('click')
+    await w.find('.level-panel__confirm').trigger('click')
     expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ provinceCode: '330000', cityCode: '330100', area_code: '330106', fullAreaText: '浙江省杭州市西湖区' })
   })
 
@@ -97,7 +97,7 @@ describe('the area selector', () => {
     await tapTab(w, 0)
     await answer()
     expect(tabs(w)).toEqual(['浙江省'])
-    await w.find('.area-selector__confirm').trigger('click')
+    await w.find('.level-panel__confirm').trigger('click')
     expect(m.showToast).toHaveBeenCalledWith({ title: '地址需精确到地区', icon: 'none' })
     expect(w.emitted('confirm')).toBeUndefined()
   })
@@ -126,7 +126,7 @@ describe('the area selector', () => {
     expect(m.hideLoading).toHaveBeenCalledTimes(1)
     await answer()
     expect(rows(w)).toEqual(['杭州市'])
-    expect(w.find('.area-selector__tab--on').text()).toBe('杭州市')
+    expect(w.find('.level-panel__tab--on').text()).toBe('杭州市')
   })
 
   it.each([
@@ -159,7 +159,7 @@ describe('the area selector', () => {
 
   it('emits cancel alone', async () => {
     const w = open()
-    await w.find('.area-selector__cancel').trigger('click')
+    await w.find('.level-panel__cancel').trigger('click')
     expect(Object.keys(w.emitted())).toContain('cancel')
     expect(w.emitted('confirm')).toBeUndefined()
   })

@@ -26,7 +26,7 @@ const tap = async (text: string) => {
   await el.trigger('click')
   await flushPromises()
 }
-const names = () => w.findAll('.subject-picker__row').map((r) => r.text())
+const names = () => w.findAll('.level-panel__row').map((r) => r.text())
 
 beforeEach(() => {
   for (const f of [...Object.values(m.api), m.showToast, m.showLoading, m.hideLoading]) f.mockReset()
