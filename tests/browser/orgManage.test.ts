@@ -167,3 +167,31 @@ describe('linked organisations', () => {
     await expect.poll(() => app.page.locator('.links__card').count()).toBe(1)
   })
 })
+
+describe('the pages hold still while they load', () => {
+  it.each([
+    ['pagesC/institutionManage/infoManage', '13800000041', '明德职业技能培训学校'],
+    ['pagesE/enterpriseManagement/infoManage', '13800000043', '华建安装工程有限公司'],
+    ['pagesC/institutionManage/staffManagement', '13800000041', 'zhaoqiang01'],
+    ['pagesE/enterpriseManagement/staffManagement2', '13800000043', 'hjmanager1'],
+    ['pagesC/institutionManage/relatedInstitutions', '13800000041', '华建安装工程有限公司'],
+    ['pagesE/enterpriseManagement/relatedInstitutions', '13800000043', '明德职业技能培训学校'],
+  ])('%s', async (route, phone, text) => {
+    const app = await openApp({ route, signedInAs: phone })
+    await app.waitForText(text)
+    const shift = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let sum = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve(sum), 200)
+        }),
+    )
+    expect(shift).toBeLessThanOrEqual(0.05)
+    // The same page again from a reload.
+    await app.page.reload()
+    await app.waitForText(text)
+  })
+})
