@@ -646,7 +646,7 @@ describe('the organisation pages under a bad reply, opened by their members', ()
     members = Object.fromEntries(phones.map((phone, i) => [phone, apps[i]]))
   })
 
-  it.each(FAULT_KINDS.filter((k) => k !== 'hang'))('opens each under %s, and a refused profile save keeps the typed text', async (kind) => {
+  it.each(FAULT_KINDS)('opens each under %s, and a refused profile save keeps the typed text', async (kind) => {
     const app = members['13800000041']
     const outcomes = await withFaults(app, { '*': kind }, async () => {
       const opened = await Promise.all(ORG_PAGES.map(([route, phone]) => openPage(members[phone].context, app.server.url, route)))
