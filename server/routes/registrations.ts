@@ -1,7 +1,8 @@
 // Exam registrations as the organisations handle them: the subject catalogue of the picker,
 // the lookup of a person by phone, registering a person (institution or enterprise), both
 // sides' lists and details, the institution's review and fee request, and the enterprise's
-// voucher. Also the two lists of linked organisations the registration forms choose from.
+// voucher. Also the institution's list of linked enterprises its registration form chooses from
+// (the enterprise's list of links is the one its links page shows, routes/orgManage.ts).
 //
 // State (seed data/orgRegistrations.json, under ctx.state.orgRegistrations):
 //   extraSubjects  subjects beside the institution catalogue of data/organisations.json
@@ -469,16 +470,6 @@ export default function registerRoutes(r: RouteRegistry): void {
         .filter((c) => c.company_id === found.org.id && c.status === 1)
         .map((c) => ({ business_id: c.business_id, name: businesses.find((b) => b.id === c.business_id)?.name ?? '' })),
     )
-  })
-
-  r.get('/business/getConnectList', (ctx) => {
-    const found = memberOf(ctx, 'business')
-    if ('refusal' in found) return found.refusal
-    const companies = orgs(ctx.state, 'company')
-    const rows = connects(ctx.state)
-      .filter((c) => c.business_id === found.org.id && c.status === 1)
-      .map((c) => ({ id: c.id, company_id: c.company_id, status: c.status, create_time: c.create_time ?? '', name: companies.find((o) => o.id === c.company_id)?.name ?? '' }))
-    return ok({ count: rows.length, list: rows, lists: rows })
   })
 
   r.post('/company/register', register('company'))

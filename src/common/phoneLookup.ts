@@ -57,7 +57,55 @@ export function withoutFilled(fields: IdentityFields, filled: IdentityFields | n
  */
 export async function lookUpPhone(life: ReplyLifetime, phone: string, currentPhone: () => string): Promise<LookupOutcome | undefined> {
   if (phone.length !== PHONE_LENGTH) return { kind: 'short' }
-  const reply = await life.track('phoneLookup', () => api.searPhoneToId({ params: { phone } }))
+  const reply = await askForPhone(life, 'phoneLookup', phone, currentPhone, () => api.searPhoneToId({ params: { phone } }))
+  return reply ? outcomeOf(reply) : undefined
+}
+
+/** What a lookup found, tagged with the number it was found for. */
+export interface Found<T> {
+  phone: string
+  data: T
+}
+
+/**
+ * One lookup of a number by any call. Resolves to the reply, or to undefined when it came too
+ * late: the field holds another number by then, a newer lookup of the kind started, or the
+ * owner went.
+ */
+export async function askForPhone<T>(
+  life: ReplyLifetime,
+  kind: string,
+  phone: string,
+  currentPhone: () => string,
+  ask: () => PromiseLike<ApiReply<T>>,
+): Promise<ApiReply<T> | undefined> {
+  const reply = await life.track(kind, ask)
   if (!reply || currentPhone() !== phone) return undefined
-  return outcomeOf(reply)
+  return reply
+}
+
+/**
+ * Looks a number up for a sheet that shows who it belongs to: a found record tagged with the
+ * number, null for a refusal, undefined for a reply that came too late. Only an exact 11
+ * characters are asked about.
+ */
+export async function findByPhone<T>(
+  life: ReplyLifetime,
+  kind: string,
+  phone: string,
+  currentPhone: () => string,
+  ask: (phone: string) => PromiseLike<ApiReply<T>>,
+): Promise<Found<T> | null | undefined> {
+  if (phone.length !== PHONE_LENGTH) {
+    life.drop(kind)
+    return null
+  }
+  const reply = await askForPhone(life, kind, phone, currentPhone, () => ask(phone))
+  if (!reply) return undefined
+  return reply.code === 1 && reply.data && typeof reply.data === 'object' ? { phone, data: reply.data } : null
+}
+
+/** The found record while the field still holds its number. */
+export function stillFound<T>(found: Found<T> | null, field: string): T | null {
+  return found && found.phone === field ? found.data : null
 }

@@ -626,3 +626,51 @@ describe('a bad reply to a tap', () => {
     expect(rows).toEqual(rows.map(() => ROWS))
   })
 })
+
+// ---- organisation profiles, staff accounts and links, opened by their own members ----------
+
+const ORG_PAGES: [route: string, phone: string][] = [
+  ['pagesC/institutionManage/infoManage', '13800000041'],
+  ['pagesE/enterpriseManagement/infoManage', '13800000043'],
+  ['pagesC/institutionManage/staffManagement', '13800000041'],
+  ['pagesE/enterpriseManagement/staffManagement2', '13800000043'],
+  ['pagesC/institutionManage/relatedInstitutions', '13800000041'],
+  ['pagesE/enterpriseManagement/relatedInstitutions', '13800000043'],
+]
+
+describe('the organisation pages under a bad reply, opened by their members', () => {
+  let members: Record<string, AppSession>
+  beforeAll(async () => {
+    const phones = [...new Set(ORG_PAGES.map(([, phone]) => phone))]
+    const apps = await Promise.all(phones.map((phone) => openApp({ route: 'pages/my/my', signedInAs: phone })))
+    members = Object.fromEntries(phones.map((phone, i) => [phone, apps[i]]))
+  })
+
+  it.each(FAULT_KINDS)('opens each under %s, and a refused profile save keeps the typed text', async (kind) => {
+    const app = members['13800000041']
+    const outcomes = await withFaults(app, { '*': kind }, async () => {
+      const opened = await Promise.all(ORG_PAGES.map(([route, phone]) => openPage(members[phone].context, app.server.url, route)))
+      await app.page.waitForTimeout(2000)
+      return Promise.all(
+        opened.map(async ({ page, errors }, i) => {
+          const blank = await isBlank(page)
+          await page.close()
+          return { route: ORG_PAGES[i][0], errors, blank }
+        }),
+      )
+    })
+    expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
+
+    const { page, errors } = await openPage(app.context, app.server.url, 'pagesC/institutionManage/infoManage')
+    await tap(page, '机构简介')
+    await page.locator('.profile__edit').filter({ visible: true }).tap({ timeout: 10000 })
+    await page.locator('textarea').fill('<img src=x onerror=alert(1)>新的简介')
+    await withFaults(app, { '/company/edit': kind }, async () => {
+      await tap(page, '提交保存')
+      await page.waitForTimeout(1500)
+    })
+    if (FAILING.has(kind)) expect(await page.locator('textarea').inputValue()).toBe('<img src=x onerror=alert(1)>新的简介')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})

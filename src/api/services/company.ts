@@ -83,7 +83,14 @@ export interface AssociationLink {
   company_id?: number | string
   business_id?: number | string
   name?: string
+  /** 0 asked, 1 linked; any other state shows only the picture and the name. */
   status?: number | string
+  /** The side that asked: 0 the institution, 1 the enterprise. */
+  from?: number | string
+  /** Picture addresses of the other organisation joined by ","; the first is shown. */
+  img?: string
+  contact_name?: string
+  contact_phone?: string
   [field: string]: unknown
 }
 
