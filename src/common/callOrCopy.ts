@@ -20,10 +20,12 @@ export const callOrCopyMixin = defineComponent({
     }
   },
   methods: {
-    async callOrCopy(phone: unknown): Promise<void> {
+    /** Asks whether to call or copy; `explain` false calls at once on every system. */
+    async callOrCopy(phone: unknown, explain = true): Promise<void> {
       const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : ''
       if (!number) return
       const answer = await showModal({ title: '提示', content: '您需要复制还是拨打电话？', confirmText: '拨打电话', cancelText: '复制号码' })
+      // A question closed by the page going away answers nothing.
       if (this.life.closed) return
       if (answer.cancel) {
         void copyText(number)
@@ -31,7 +33,7 @@ export const callOrCopyMixin = defineComponent({
       }
       if (!answer.confirm) return
       this.savePhone = number
-      if (!isAndroid()) return this.dial()
+      if (!explain || !isAndroid()) return this.dial()
       this.permissionID = 'CALL_PHONE'
       this.life.after(PERMISSION_DELAY_MS, () => {
         void (this.$refs.permission as { open?: () => unknown } | undefined)?.open?.()

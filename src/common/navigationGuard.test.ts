@@ -91,6 +91,15 @@ describe('navigation guard', () => {
         'pages/class/details/practice/exam-result',
         'pages/class/details/practice/rank',
         'pagesD/examRecordDetail/examRecordDetail',
+        // Students, technicians and their study progress.
+        'pagesC/institutionManage/studentList',
+        'pagesC/institutionManage/studentDetail',
+        'pagesC/institutionManage/studentManage',
+        'pagesC/institutionManage/practiceProgress',
+        'pagesE/enterpriseManagement/staffManagement',
+        'pagesE/enterpriseManagement/staffManagementDetail',
+        'pagesE/enterpriseManagement/staffManage',
+        'pagesE/enterpriseManagement/practiceProgress2',
       ].sort(),
     )
   })

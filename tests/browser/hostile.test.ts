@@ -82,6 +82,13 @@ const QUERY: Record<string, string> = {
   'pagesE/enterpriseManagement/registrationDetails': 'id=9004',
   'pagesE/enterpriseManagement/toPay': 'id=9004',
   'pagesC/institutionManage/record': 'phone=13800000001',
+  // Students, technicians and their study progress.
+  'pagesC/institutionManage/studentDetail': 'id=501',
+  'pagesC/institutionManage/studentManage': 'phone=13800000001',
+  'pagesC/institutionManage/practiceProgress': 'id=801',
+  'pagesE/enterpriseManagement/staffManagementDetail': 'id=701',
+  'pagesE/enterpriseManagement/staffManage': 'phone=13800000001',
+  'pagesE/enterpriseManagement/practiceProgress2': 'id=801',
 }
 
 /** Pages that are empty by design, so only checked for errors. */
