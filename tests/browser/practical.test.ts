@@ -15,6 +15,41 @@ interface StoredMember {
 }
 const members = (app: AppSession) => (app.server.state.practical as { members: StoredMember[] }).members
 
+/** The layout shift the page has had so far. */
+function layoutShift(app: AppSession): Promise<number> {
+  return app.page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 200)
+      }),
+  )
+}
+
+/** Holds back the replies of calls under a path a while. */
+async function slow(app: AppSession, pattern: string | RegExp, ms = 500) {
+  await app.page.route(pattern, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue()
+  })
+}
+
+/** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
+async function reachBottom(app: AppSession): Promise<void> {
+  await app.page.evaluate(async () => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top!.querySelector<HTMLElement>('.qv-page__body')!
+    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 50))
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+  })
+}
+
 async function toastSays(app: AppSession, text: string) {
   await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
 }
@@ -89,5 +124,78 @@ describe('practical banks', () => {
     await choose(learner, ['系好安全带', '检查安全带', '检查脚扣'])
     await learner.tapText('确认提交')
     await learner.waitForText('操作顺序错误，请检查后重新提交')
+  })
+
+  it('switches a member, moves its last day, searches by phone, and survives a reload', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/practicalBankppset?id=301&name=低压电工实操', signedInAs: MANAGER })
+    await app.waitForText('王芳')
+    const row = app.page.locator('.member').filter({ hasText: '王芳' })
+    expect(await row.innerText()).toContain('暂未实名-138****0003')
+    // Switched off: flipping asks for on.
+    await row.locator('.van-switch').tap()
+    await toastSays(app, '修改成功')
+    await expect.poll(() => app.requests('/hands/saveStatus').map((r) => r.params.status)).toEqual(['0'])
+    await expect.poll(() => row.locator('.van-switch--on').count()).toBe(1)
+
+    await row.getByText('编辑').tap()
+    await app.page.locator('.van-picker__confirm').filter({ visible: true }).tap()
+    await app.waitForText('是否把到期时间改成：2027-09-30')
+    await app.page.locator('.van-dialog__confirm').filter({ visible: true }).tap()
+    await toastSays(app, '修改成功')
+    expect(app.requests('/hands/saveEndTime').map((r) => r.params)).toEqual([expect.objectContaining({ end_time: '2027-09-30' })])
+
+    // More than one page of members: the next comes on reaching the bottom.
+    expect(await app.page.locator('.member').count()).toBe(15)
+    await reachBottom(app)
+    await expect.poll(() => app.page.locator('.member').count()).toBe(18)
+
+    const search = app.page.getByPlaceholder('请输入学员的手机号搜索')
+    await search.fill('13800000003')
+    await search.press('Enter')
+    await expect.poll(() => app.page.locator('.member').count()).toBe(1)
+    expect(app.requests('/hands/getUserList').at(-1)!.params).toMatchObject({ page: '1', keyword: '13800000003' })
+
+    await app.page.reload()
+    await app.waitForText('低压电工实操')
+    await app.waitForText('王芳')
+  })
+
+  it('pages a chapter’s tasks, showing their titles’ markup, and the pages hold still while they load', async () => {
+    const app = await openApp({ signedInAs: LEARNER })
+    await slow(app, '**/api/user/getUserHandsCategory*')
+    await app.goto('pagesC/operationBefo/operationBefo?id=301&name=低压电工实操')
+    await app.waitForText('二十三、变频器接线')
+    expect(await layoutShift(app)).toBeLessThanOrEqual(0.05)
+
+    await app.tapText('一、安全用具使用')
+    await app.waitForText('1、', { exact: false })
+    await expect.poll(() => app.page.locator('.task').count()).toBe(10)
+    await reachBottom(app)
+    await expect.poll(() => app.page.locator('.task').count()).toBe(12)
+    await app.waitForText('实在没有了')
+    const eleventh = app.page.locator('.task__title').nth(10)
+    expect(await eleventh.textContent()).toBe('11、使用绝缘梯')
+    expect(await eleventh.locator('b').innerText()).toBe('绝缘')
+
+    const search = app.page.getByPlaceholder('请输入题目关键词')
+    await search.fill('验电')
+    await search.press('Enter')
+    await expect.poll(() => app.page.locator('.task').count()).toBe(1)
+    expect(await app.page.locator('.task__title').textContent()).toBe('1、使用低压验电笔')
+  })
+
+  it.each([
+    ['pagesC/institutionManage/practicalBank', MANAGER, '实操题库、焊工实操'],
+    ['pagesC/institutionManage/practicalBankppset?id=301&name=低压电工实操', MANAGER, '李明'],
+    ['pagesC/operationBefo/operationBefo?id=301&name=低压电工实操', LEARNER, '二十三、变频器接线'],
+    ['pagesC/operationBefo/operationAfter?id=301&eid=301001&name=低压电工实操', LEARNER, '使用低压验电笔'],
+    ['pagesC/operationBefo/appraise?id=30101&title=正确穿戴绝缘手套', LEARNER, '确认提交'],
+  ])('%s holds still while its reply comes late', async (route, user, text) => {
+    const app = await openApp({ signedInAs: user })
+    await slow(app, /\/api\/(hands|user\/getUserHands)/)
+    await app.goto(route)
+    await app.waitForText(text, { exact: false })
+    await app.page.waitForTimeout(300)
+    expect(await layoutShift(app)).toBeLessThanOrEqual(0.05)
   })
 })
