@@ -91,6 +91,12 @@ describe('navigation guard', () => {
         'pages/class/details/practice/exam-result',
         'pages/class/details/practice/rank',
         'pagesD/examRecordDetail/examRecordDetail',
+        // The practical banks: an institution's members, a learner's practice.
+        'pagesC/institutionManage/practicalBank',
+        'pagesC/institutionManage/practicalBankppset',
+        'pagesC/operationBefo/operationBefo',
+        'pagesC/operationBefo/operationAfter',
+        'pagesC/operationBefo/appraise',
       ].sort(),
     )
   })
