@@ -70,11 +70,11 @@ const routes: RouteEntry[] = [
   { path: "pagesC/institutionManage/record", title: "报名记录", bar: "blue", pullDown: "#2695FF", subsystem: 6 },
   { path: "pagesC/institutionManage/registrationDetails", title: "报名记录详情", bar: "blue", subsystem: 6 },
   { path: "pagesC/institutionManage/relatedInstitutions", title: "关联企业", bar: "blue", pullDown: "#2695FF", needsUser: true, subsystem: 6 },
-  { path: "pagesC/institutionManage/practicalBank", title: "实操题库管理", bar: "blue", pullDown: "#2695FF", subsystem: 6 },
-  { path: "pagesC/institutionManage/practicalBankppset", title: "实操题库人员管理", bar: "blue", pullDown: "#2695FF", subsystem: 6 },
-  { path: "pagesC/operationBefo/operationBefo", title: "实操题库", bar: "blue", subsystem: 6 },
-  { path: "pagesC/operationBefo/operationAfter", title: null, bar: "blue", subsystem: 6 }, // title set by the page
-  { path: "pagesC/operationBefo/appraise", title: "测试考核", bar: "blue", subsystem: 6 },
+  { path: "pagesC/institutionManage/practicalBank", title: "实操题库管理", bar: "blue", pullDown: "#2695FF", needsUser: true, subsystem: 6 },
+  { path: "pagesC/institutionManage/practicalBankppset", title: "实操题库人员管理", bar: "blue", pullDown: "#2695FF", needsUser: true, subsystem: 6 },
+  { path: "pagesC/operationBefo/operationBefo", title: "实操题库", bar: "blue", needsUser: true, subsystem: 6 },
+  { path: "pagesC/operationBefo/operationAfter", title: null, bar: "blue", needsUser: true, subsystem: 6 }, // title set by the page
+  { path: "pagesC/operationBefo/appraise", title: "测试考核", bar: "blue", needsUser: true, subsystem: 6 },
   { path: "pagesC/agencyPage/agencyPage", title: null, bar: "custom", native: true, subsystem: 6 },
   { path: "pagesD/pointsCenter/pointsCenter", title: "积分中心", bar: "blue", needsUser: true, subsystem: 3 },
   { path: "pagesD/attestation/attestation", title: "实名认证", bar: "blue", needsUser: true, subsystem: 3 },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import register, { reverseGeocode } from './home'
 import banners from '../data/homeBanners.json'
-import practical from '../data/homePractical.json'
+import practical from '../data/practical.json'
+import organisations from '../data/organisations.json'
 import goods from '../data/homeGoods.json'
 import regions from '../data/homeRegions.json'
 import geocode from '../data/homeGeocode.json'
@@ -14,7 +15,7 @@ let state: ServerState
 beforeEach(() => {
   state = serverState(
     [{ id: 1, phone: '13800000001' } as User],
-    structuredClone({ homeBanners: banners, homePractical: practical, homeGoods: goods, homeRegions: regions, homeGeocode: geocode }),
+    structuredClone({ homeBanners: banners, practical, organisations, homeGoods: goods, homeRegions: regions, homeGeocode: geocode }),
   )
 })
 

@@ -1,6 +1,7 @@
 // The home tab's calls: banners by placement, practical-operation banks, the shop's goods,
 // the region tree and reverse geocoding of a few fixed points.
 import { fail, needLogin, ok, type Reply, type RouteRegistry, type ServerState } from '../types'
+import { practicalCards } from './practical'
 
 interface Region {
   area_code: number
@@ -77,8 +78,8 @@ export default function register(r: RouteRegistry): void {
 
   r.get('/user/getUserHandsCategory', (ctx) => {
     if (!ctx.user) return needLogin()
-    const byUser = seed<Record<string, unknown[]>>(ctx.state, 'homePractical')
-    return ok(byUser[String(ctx.user.id)] ?? [])
+    // The banks the learner's memberships open today (see practical.ts).
+    return ok(practicalCards(ctx.state, ctx.user))
   })
 
   r.get('/order/order/getProductList', (ctx) => {

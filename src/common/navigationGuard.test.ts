@@ -100,6 +100,12 @@ describe('navigation guard', () => {
         'pagesE/enterpriseManagement/staffManagementDetail',
         'pagesE/enterpriseManagement/staffManage',
         'pagesE/enterpriseManagement/practiceProgress2',
+        // The practical banks: an institution's members, a learner's practice.
+        'pagesC/institutionManage/practicalBank',
+        'pagesC/institutionManage/practicalBankppset',
+        'pagesC/operationBefo/operationBefo',
+        'pagesC/operationBefo/operationAfter',
+        'pagesC/operationBefo/appraise',
       ].sort(),
     )
   })

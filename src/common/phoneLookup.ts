@@ -136,3 +136,22 @@ export async function lookUpAccount(life: ReplyLifetime, phone: string, currentP
   if (reply?.code !== 1 || !reply.data || typeof reply.data !== 'object') return null
   return { phone, card: reply.data }
 }
+
+/** An account a lookup found, tagged with the number it was found for. */
+export interface FoundAccount {
+  phone: string
+  account: PhoneLookup
+}
+
+/**
+ * The account registered under a number, verified or not, for the forms that add a person as
+ * they are. Resolves to null when there is none (or the number is short), and to undefined
+ * when the reply came too late, as lookUpPhone does.
+ */
+export async function findAccount(life: ReplyLifetime, phone: string, currentPhone: () => string): Promise<FoundAccount | null | undefined> {
+  if (phone.length !== PHONE_LENGTH) return null
+  const reply = await life.track('phoneLookup', () => api.searPhoneToId({ params: { phone } }))
+  if (currentPhone() !== phone) return undefined
+  if (reply?.code !== 1 || !reply.data || typeof reply.data !== 'object') return reply === undefined ? undefined : null
+  return { phone, account: reply.data }
+}

@@ -89,6 +89,11 @@ const QUERY: Record<string, string> = {
   'pagesE/enterpriseManagement/staffManagementDetail': 'id=701',
   'pagesE/enterpriseManagement/staffManage': 'phone=13800000001',
   'pagesE/enterpriseManagement/practiceProgress2': 'id=801',
+  // Practical banks: a bank's members, its chapters, a chapter's tasks and a task's test.
+  'pagesC/institutionManage/practicalBankppset': 'id=301&name=低压电工实操',
+  'pagesC/operationBefo/operationBefo': 'id=301&name=低压电工实操',
+  'pagesC/operationBefo/operationAfter': 'id=301&eid=301001&name=低压电工实操',
+  'pagesC/operationBefo/appraise': 'id=30101&title=正确穿戴绝缘手套',
 }
 
 /** Pages that are empty by design, so only checked for errors. */

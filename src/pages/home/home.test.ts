@@ -367,3 +367,14 @@ describe('hot goods', () => {
     expect(m.api.getUserDetail).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the practical banks on the home tab', () => {
+  it('opens a bank’s chapters with its id and a name that holds "&", "=" and "%" intact', async () => {
+    const bank = { category_id: 303, category_name: '登高&架设=100%', pic_url: 'p.png', question_num: 3, company_name: '明德职业技能培训学校' }
+    serve({ getUserHandsCategory: () => ok([bank]) })
+    const p = await open()
+    expect(p.wrapper.find('.practical-card').text()).toContain('所属机构：明德职业技能培训学校')
+    await tapText(p, '进入实操')
+    expect(p.top()).toEqual({ route: 'pagesC/operationBefo/operationBefo', query: { id: '303', name: '登高&架设=100%' } })
+  })
+})
