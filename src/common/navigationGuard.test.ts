@@ -91,6 +91,13 @@ describe('navigation guard', () => {
         'pages/class/details/practice/exam-result',
         'pages/class/details/practice/rank',
         'pagesD/examRecordDetail/examRecordDetail',
+        // Profiles, staff accounts and linked organisations.
+        'pagesC/institutionManage/infoManage',
+        'pagesC/institutionManage/relatedInstitutions',
+        'pagesC/institutionManage/staffManagement',
+        'pagesE/enterpriseManagement/infoManage',
+        'pagesE/enterpriseManagement/relatedInstitutions',
+        'pagesE/enterpriseManagement/staffManagement2',
         // Students, technicians and their study progress.
         'pagesC/institutionManage/studentList',
         'pagesC/institutionManage/studentDetail',
