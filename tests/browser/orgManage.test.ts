@@ -174,8 +174,8 @@ describe('the pages hold still while they load', () => {
     ['pagesE/enterpriseManagement/infoManage', '13800000043', '华建安装工程有限公司'],
     ['pagesC/institutionManage/staffManagement', '13800000041', 'zhaoqiang01'],
     ['pagesE/enterpriseManagement/staffManagement2', '13800000043', 'hjmanager1'],
-    ['pagesC/institutionManage/relatedInstitutions', '13800000041', '华建安装工程有限公司'],
-    ['pagesE/enterpriseManagement/relatedInstitutions', '13800000043', '明德职业技能培训学校'],
+    ['pagesC/institutionManage/relatedInstitutions', '13800000041', '城建路桥工程有限公司'],
+    ['pagesE/enterpriseManagement/relatedInstitutions', '13800000043', '京华安全技术培训中心'],
   ])('%s', async (route, phone, text) => {
     const app = await openApp({ route, signedInAs: phone })
     await app.waitForText(text)
