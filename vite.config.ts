@@ -6,6 +6,9 @@ import { compressedCopies } from './build/compress'
 import { siteIcon } from './build/siteIcon'
 import { pagePreload } from './build/pagePreload'
 import { pageTable } from './src/pages'
+import { entryPageChunk } from './build/entryPageChunk'
+
+const entryPage = entryPageChunk(fileURLToPath(new URL(`./src/${pageTable.entry}.vue`, import.meta.url)))
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -15,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     siteIcon(fileURLToPath(new URL('./src/static/logo.png', import.meta.url))),
     pagePreload(fileURLToPath(new URL('./src', import.meta.url)), fileURLToPath(new URL('./src/preload.ts', import.meta.url)), pageTable.entry),
     compressedCopies(),
+    entryPage.plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -36,7 +40,10 @@ export default defineConfig(({ mode }) => ({
         // package stays in shared chunks, so opening home never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: ['pagesB', 'pagesC', 'pagesD', 'pagesE'].map((name) => ({ name, test: new RegExp(`/src/${name}/`) })),
+          groups: [
+            { name: 'entryPage', test: entryPage.test, priority: 1 },
+            ...['pagesB', 'pagesC', 'pagesD', 'pagesE'].map((name) => ({ name, test: new RegExp(`/src/${name}/`) })),
+          ],
         },
       },
     },

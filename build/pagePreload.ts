@@ -1,6 +1,9 @@
 // The page files the address's first page needs, fetched from the start: the build writes each
 // page's own scripts and styles (those the app's entry does not already load) into index.html
-// as a data block, and adds the small entry that reads it (src/preload.ts).
+// as a data block, and adds the small entry that reads it (src/preload.ts). The page loader
+// reads the same list when it opens a page, so the entry chunk does not carry a second copy:
+// Vite's own preload lists are left out of the imports of page chunks (their styles stay in,
+// Vite waits for those before the page is drawn).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { relative } from 'node:path'
 
@@ -48,11 +51,36 @@ export function pageFileTable(bundle: Bundle, srcRoot: string, main: Chunk, entr
   return { entry, files, pages }
 }
 
+/** Whether a chunk holds a page. */
+export function holdsPage(c: Pick<Chunk, 'moduleIds'>, srcRoot: string): boolean {
+  return c.moduleIds.some((raw) => {
+    const id = raw.split('?')[0]
+    return PAGE.test(id) && id.startsWith(srcRoot)
+  })
+}
+
 /** `entry`: the route a bare address opens. */
 export function pagePreload(srcRoot: string, preloadEntry: string, entry: string): Plugin {
+  const pageChunks = new Set<string>()
   return {
     name: 'quorvane:page-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          // Scripts only: Vite adds a chunk's styles to the list itself.
+          resolveDependencies: (file: string, deps: string[]) => (pageChunks.has(file) ? [] : deps),
+        },
+      },
+    }),
+    generateBundle: {
+      // Before Vite writes its preload lists into the chunks.
+      order: 'pre',
+      handler(_options, bundle) {
+        pageChunks.clear()
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && holdsPage(c, srcRoot)) pageChunks.add(c.fileName)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {

@@ -1,6 +1,6 @@
 // What the app does when it is launched, in this order. The two requests go out without
-// waiting for their replies, once the first page has drawn: on a slow or hanging server they
-// would otherwise hold connections the first page's own code and requests are waiting for.
+// waiting for their replies, once the first page has come: on a slow or hanging server they
+// would otherwise hold connections the first page's own code, requests and pictures are waiting for.
 import { setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import type { Bridge } from '@/platform/bridge'
@@ -42,7 +42,7 @@ export function launch(deps: {
   store: LaunchStore
   bridge: Bridge
   installGuard: () => void
-  /** Settles once the first page has drawn; the requests go out then (at once without it). */
+  /** Settles once the first page has come; the requests go out then (at once without it). */
   firstPage?: Promise<unknown>
 }): void {
   const { api, store, bridge } = deps

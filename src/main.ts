@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installLifecycle } from '@/platform/lifecycle'
-import { installRouter, startRouter } from '@/platform/router'
+import { firstPageComplete, installRouter, startRouter } from '@/platform/router'
 import PageStack from '@/platform/PageStack.vue'
 import { bridge } from '@/platform/bridge'
 import { settings } from '@/config/settings'
@@ -42,6 +42,7 @@ installRouter({
   userGate: { hasUser, view: () => import('@/components/loginPanel/loginGate.vue') },
 })
 // 7. Mount; launch; then the entry page (or the page a shared link or a reload names). The
-// launch requests wait until that page has drawn.
+// launch requests wait until that page has come (its requests answered, its pictures drawn).
 app.mount('#app')
-launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage: startRouter() })
+const firstPage = startRouter().then(firstPageComplete)
+launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage })

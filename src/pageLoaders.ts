@@ -1,6 +1,8 @@
 // Page components by route path, each loaded when its page is first opened (sub-package pages
-// come in their package's chunk). Views under a components/ folder are not pages.
+// come in their package's chunk). Views under a components/ folder are not pages. A page's
+// scripts are asked for from the build's file list as it loads (see build/pagePreload.ts).
 import type { PageLoader } from './platform/types'
+import { askPageFiles } from './preload'
 
 const found: Record<string, PageLoader> = {
   ...(import.meta.glob(['./pages/**/*.vue', '!**/components/**']) as Record<string, PageLoader>),
@@ -18,5 +20,8 @@ export function routeOfFile(file: string): string {
 }
 
 export const loaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(found).map(([file, load]) => [routeOfFile(file), load]),
+  Object.entries(found).map(([file, load]) => {
+    const route = routeOfFile(file)
+    return [route, () => (askPageFiles(route, false), load())]
+  }),
 )

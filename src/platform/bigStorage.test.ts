@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bigClear, bigGet, bigKeys, bigRemove, bigRemoveWhere, bigSet, closeBigStorage, CHUNK_ROWS, jsonSize, utf8Size } from './bigStorage'
+import { bigClear, bigDatabase, bigGet, bigKeys, bigRemove, bigRemoveWhere, bigSet, closeBigStorage, CHUNK_ROWS, jsonSize, utf8Size } from './bigStorage'
+import { beginList } from './bigStorageLayout'
 import { clearStorageSync } from './storage'
 
 beforeEach(async () => {
@@ -24,6 +25,17 @@ describe('large values in IndexedDB', () => {
     for (const [k, v] of cases) expect(await bigSet(k, v)).toBe(true)
     await closeBigStorage()
     for (const [k, v] of cases) expect(await bigGet(k)).toEqual(v)
+  })
+
+  it('gives a reader that comes once a list’s write has begun the whole new list, not the old one nor half', async () => {
+    // The stash worker answers the page as soon as the write has begun; the page may read at once.
+    await bigSet('qt_5_question-list', [{ id: 'old' }])
+    const rows = Array.from({ length: CHUNK_ROWS * 3 + 7 }, (_, i) => ({ id: i }))
+    const db = await bigDatabase()
+    const written = beginList(db!, 'qt_5_question-list', rows)
+    expect(written).not.toBeNull()
+    expect(await bigGet('qt_5_question-list')).toEqual(rows)
+    expect(await written).toBe(true)
   })
 
   it('reads a missing key as the empty text', async () => {

@@ -84,13 +84,21 @@ export function jsonSize(value: unknown): number {
  * one transaction, so a reader finds the old list or the whole new one, never half of it.
  */
 export function writeList(db: IDBDatabase, key: string, rows: readonly unknown[]): Promise<boolean> {
+  return beginList(db, key, rows) ?? Promise.resolve(false)
+}
+
+/**
+ * Begins writeList's transaction and settles as writeList does; null when the database will
+ * not open one. Once it has begun, a reader's transaction opened later waits for it to end.
+ */
+export function beginList(db: IDBDatabase, key: string, rows: readonly unknown[]): Promise<boolean> | null {
+  let tx: IDBTransaction
+  try {
+    tx = db.transaction([VALUES, SIZES], 'readwrite')
+  } catch {
+    return null
+  }
   return new Promise<boolean>((resolve) => {
-    let tx: IDBTransaction
-    try {
-      tx = db.transaction([VALUES, SIZES], 'readwrite')
-    } catch {
-      return resolve(false)
-    }
     const values = tx.objectStore(VALUES)
     const sizes = tx.objectStore(SIZES)
     const chunks = Math.ceil(rows.length / CHUNK_ROWS)

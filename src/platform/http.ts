@@ -2,6 +2,7 @@
 // interceptors through which the app's request pipeline prepares requests and reads replies.
 import { stashList, type ListStash } from './stash'
 import type { StashAnswer, StashMessage } from './stashWorker'
+import { counted } from './firstView'
 
 export type Method = 'GET' | 'POST'
 
@@ -117,9 +118,14 @@ function parseBody(text: string): unknown {
  * Sends one request. Resolves with the reply for every status from 200 to 299; rejects with
  * an HttpError for any other status, a time-out or a transport failure.
  */
-export async function send<T = unknown>(
+export function send<T = unknown>(
   req: HttpRequest & { upload?: UploadPart; onTask?: (task: TransferTask) => void },
 ): Promise<HttpResponse<T>> {
+  // Counted while out: the first page's requests decide when it has come (firstView.ts).
+  return counted(sendNow<T>(req))
+}
+
+async function sendNow<T>(req: HttpRequest & { upload?: UploadPart; onTask?: (task: TransferTask) => void }): Promise<HttpResponse<T>> {
   let url = req.url
   let headers = { ...req.headers }
   let body: BodyInit | undefined

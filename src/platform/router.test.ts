@@ -23,6 +23,7 @@ import {
   setTabBarBadge,
   startPullDownRefresh,
   startRouter,
+  firstPageComplete,
   stopPullDownRefresh,
   switchTab,
   userArrived,
@@ -322,8 +323,8 @@ describe('address bar and browser back', () => {
     mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
     await startRouter()
     await flush()
-    // The page below a link is built a task after the top page has drawn.
-    await new Promise((r) => setTimeout(r, 0))
+    // The page below a link is built once the top page has come.
+    await firstPageComplete()
     await flush()
     return { history, log }
   }

@@ -20,6 +20,7 @@ import { addressOf, resolveTarget, type Target } from './url'
 import { createBrowserHistory, type HistoryDriver } from './history'
 import { pagesOfState, pagesToRestore, sameStack, sharedDepth, stackStateOf, type StackPage } from './stackState'
 import { bridge } from './bridge'
+import { firstViewComplete } from './firstView'
 
 export interface PageRecord {
   id: number
@@ -189,16 +190,19 @@ export function resetRouter(): void {
   pendingGo = false
   popsWaiting = 0
   started = false
+  firstView = Promise.resolve()
   statusBar = null
   queue = Promise.resolve()
 }
 
+let firstView: Promise<void> = Promise.resolve()
+
 /**
  * Opens what the address bar names: the stack its history entry keeps (a reload), else the
  * page of a shared link above the entry page (a tab link switches to that tab), else the entry
- * page. The top page's code is fetched and drawn first; the bottom page is built after it, so
- * it neither delays the top page nor sends its requests first. Resolves once the top page has
- * drawn.
+ * page. The top page's code is fetched and drawn first; the bottom page is fetched and built
+ * once the top one has come (firstPageComplete), so it neither delays the top page nor shares
+ * the network with it. Resolves once the top page has drawn.
  */
 export function startRouter(): Promise<void> {
   if (started || !table) return Promise.resolve()
@@ -210,15 +214,26 @@ export function startRouter(): Promise<void> {
       stack.push(pendingPage(entry, resolveTarget(addressOf(a.route, a.search), '')))
     }
     await buildTop()
-    // Fetched now, so a back to it does not wait behind the top page's requests.
-    const bottom = stack[0]
-    if (bottom?.pending) void load(bottom.route)
     await settle()
   })
     .finally(removeLaunchScreen)
     .then(() => {
-      setTimeout(() => void enqueue(buildBottom), 0)
+      // The page below comes once the top page has (its code and requests would share the
+      // line with the top page's on a slow network).
+      firstView = firstViewComplete().then(() => {
+        const bottom = stack[0]
+        if (bottom?.pending) void load(bottom.route)
+        void enqueue(buildBottom)
+      })
     })
+}
+
+/**
+ * Settles once the first page has come: its requests answered and its pictures drawn (or a few
+ * seconds have passed), with the page under it then being built.
+ */
+export function firstPageComplete(): Promise<void> {
+  return firstView
 }
 
 function known(route: string): boolean {

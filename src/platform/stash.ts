@@ -15,7 +15,10 @@ export interface ListStash {
 export interface StashedList {
   stashed: string
   length: number
-  /** False when the big store refused the rows (full, unavailable). */
+  /**
+   * False when the big store refused the rows (unavailable, full). A worker answers once the
+   * write has begun (readers then wait for it); a write it sees fail later it logs itself.
+   */
   kept: boolean
 }
 

@@ -1,7 +1,7 @@
 // Sends one request whose reply carries a big list, off the page's thread: reads and parses the
 // reply here, keeps the list in the big store the way the page would, and hands the page the
 // reply with a small note in the list's place.
-import { DB_NAME, SIZES, VALUES, writeList } from './bigStorageLayout'
+import { beginList, DB_NAME, SIZES, VALUES } from './bigStorageLayout'
 import { stashList, type ListStash } from './stash'
 
 export interface StashSend {
@@ -51,9 +51,17 @@ function database(): Promise<IDBDatabase | null> {
   return dbPromise
 }
 
+/**
+ * Begins the list's write and answers then: a reader's transaction, opened after this one,
+ * waits for it and finds the whole new list, so the page need not wait for the write to end
+ * (10,000 rows take a few hundred milliseconds). A write that fails later is told here.
+ */
 async function keep(key: string, rows: unknown[]): Promise<boolean> {
   const db = await database()
-  return db ? writeList(db, key, rows) : false
+  const written = db && beginList(db, key, rows)
+  if (!written) return false
+  void written.then((ok) => ok || console.warn('stash: the list was not kept'))
+  return true
 }
 
 async function send(m: StashSend): Promise<StashAnswer> {
