@@ -3,7 +3,7 @@
 // ID number a lookup filled are taken out again when the phone changes or a later lookup fails,
 // so nobody is registered under someone else's identity; what the user typed stays.
 import { api } from '@/api'
-import type { PersonCard, PhoneLookup } from '@/api/services/company'
+import type { PhoneLookup } from '@/api/services/company'
 import type { ApiReply } from '@/config/request'
 import type { ReplyLifetime } from './replyLifetime'
 import { textOf } from './organisation'
@@ -108,50 +108,4 @@ export async function findByPhone<T>(
 /** The found record while the field still holds its number. */
 export function stillFound<T>(found: Found<T> | null, field: string): T | null {
   return found && found.phone === field ? found.data : null
-}
-
-// ---- an account to link, by phone ------------------------------------------------------------
-
-/** The account a lookup found, tagged with the number it was asked for. */
-export interface FoundAccount {
-  phone: string
-  card: PersonCard
-}
-
-/**
- * Asks who holds a number before linking them. Resolves to the account, to null when the number
- * has none (or is not 11 characters long), or to undefined when the reply came too late: the
- * field holds another number by then, a newer lookup started, or the page went.
- */
-export async function lookUpAccount(life: ReplyLifetime, phone: string, currentPhone: () => string): Promise<FoundAccount | null | undefined> {
-  if (phone.length !== PHONE_LENGTH) return null
-  const ticket = life.begin('accountLookup')
-  let reply: ApiReply<PersonCard> | undefined
-  try {
-    reply = await api.businessSearPhoneAll({ params: { phone } })
-  } catch (err) {
-    console.warn('lookup: no reply', err)
-  }
-  if (!ticket.current || currentPhone() !== phone) return undefined
-  if (reply?.code !== 1 || !reply.data || typeof reply.data !== 'object') return null
-  return { phone, card: reply.data }
-}
-
-/** An account a lookup found, tagged with the number it was found for. */
-export interface FoundAccount {
-  phone: string
-  account: PhoneLookup
-}
-
-/**
- * The account registered under a number, verified or not, for the forms that add a person as
- * they are. Resolves to null when there is none (or the number is short), and to undefined
- * when the reply came too late, as lookUpPhone does.
- */
-export async function findAccount(life: ReplyLifetime, phone: string, currentPhone: () => string): Promise<FoundAccount | null | undefined> {
-  if (phone.length !== PHONE_LENGTH) return null
-  const reply = await life.track('phoneLookup', () => api.searPhoneToId({ params: { phone } }))
-  if (currentPhone() !== phone) return undefined
-  if (reply?.code !== 1 || !reply.data || typeof reply.data !== 'object') return reply === undefined ? undefined : null
-  return { phone, account: reply.data }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addRefusal, dayOfParts, hasSwitch, memberIdentity, memberName, partsOfDate, partsOfDay, statusAfterSwitch, switchOn } from './practicalBankRules'
 
-const found = { phone: '13800000001', account: { id: 1, avatarUrl: '', nickName: '李明', realname: '', idcard: '' } }
+const found = { phone: '13800000001', data: { id: 1, avatarUrl: '', nickName: '李明', realname: '', idcard: '' } }
 
 describe('a practical bank member', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Rules of the practical-bank member page: what a row shows, what its switch sends, the checks
 // before a person is added, and the end date as the picker and the server hold it.
 import type { PracticalBankMember } from '@/api/services/hands'
-import type { FoundAccount } from '@/common/phoneLookup'
+import type { Found, PhoneLookup } from '@/common/phoneLookup'
 import { maskPhone, textOf } from '@/common/organisation'
 
 export const hasSwitch = (m: PracticalBankMember): boolean => Number(m.status) !== 2
@@ -16,7 +16,7 @@ export const memberIdentity = (m: PracticalBankMember): string => (textOf(m.real
  * Why a person cannot be added yet, or null: the account must be the one found for the number
  * in the field now, not for one typed before.
  */
-export function addRefusal(phone: string, found: FoundAccount | null, endDate: string): string | null {
+export function addRefusal(phone: string, found: Found<PhoneLookup> | null, endDate: string): string | null {
   if (!phone) return '请输入添加的手机号~'
   if (!found || found.phone !== phone) return '该手机号无效'
   if (!endDate) return '请设置到期时间'
