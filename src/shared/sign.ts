@@ -1,6 +1,7 @@
 // The request signature, shared by the app and the local server: an upper-case MD5 over the
 // plain parameters sorted by name, with the signing key as the last item.
-import { md5Hex } from './md5'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 export type SignedFields = { [name: string]: unknown }
 
@@ -28,7 +29,7 @@ export function signText(fields: SignedFields, key: string): string {
 
 /** 32 upper-case hexadecimal digits. */
 export function sign(fields: SignedFields, key: string): string {
-  return md5Hex(signText(fields, key)).toUpperCase()
+  return bytesToHex(md5(utf8ToBytes(signText(fields, key)))).toUpperCase()
 }
 
 /** A copy of the fields with `timeStamp` set and `sign` computed over everything else. */
