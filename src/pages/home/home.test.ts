@@ -283,6 +283,16 @@ describe('the city', () => {
     expect(m.showToast).toHaveBeenCalledWith({ title: '获取位置失败', icon: 'error' })
   })
 
+  it('says nothing of a failed position while another page lies over the tab', async () => {
+    usePhone({ platform: 'ios', location: 'deny' })
+    const p = await open()
+    await p.push('/pagesB/help/help')
+    m.showToast.mockClear()
+    await (p.vm as unknown as { locate(): Promise<void> }).locate()
+    await p.flush()
+    expect(m.showToast).not.toHaveBeenCalled()
+  })
+
   it('takes a picked city over a location still on its way', async () => {
     let answer!: (v: unknown) => void
     m.geocode.mockImplementation(() => new Promise((r) => (answer = r)))
