@@ -97,7 +97,8 @@ describe('the payment password in a phone browser', () => {
     }
     await app.tapText('确认设置')
     await app.waitForText('操作成功~')
-    await expect.poll(() => app.route()).toBe('pagesE/address/address')
+    // The page goes back a second after its toast, which is as long as a poll waits by default.
+    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/address/address')
     expect(checkPayPassword(app.server.state, USER_ID, '135790')).toBeNull()
 
     // The password is nowhere: not in storage, the address bar, the history, the console or the request log.
