@@ -292,7 +292,7 @@ async function hubStorePath(q: QuestionModule, big: BigModule, bank: unknown[]):
 
 /**
  * 5. The hub in Chromium, CPU four times slower (network unthrottled): from the start of the
- * page until its figures show (they follow the question list), for a bank of 100 questions and
+ * page until the frame that first draws its figures (they follow the question list), for a bank of 100 questions and
  * one of 10,000, and the longest task from the list's request on.
  */
 async function hubInChromium(): Promise<void> {
@@ -317,7 +317,7 @@ async function hubInChromium(): Promise<void> {
     const makeLatest = (id: number) => {
       for (const b of bankState.userBanks) if (b.user_id === user.id) b.time = b.category_id === id ? '2030-01-01 00:00:00' : '2020-01-01 00:00:00'
     }
-    const ROUNDS = 3
+    const ROUNDS = 5
     const figures = new Map<string, { ready: number[]; longest: number[] }>()
     for (let r = 0; r < ROUNDS; r++) {
       for (const [label, id] of r % 2 === 0 ? sizes : [...sizes].reverse()) {
@@ -327,9 +327,17 @@ async function hubInChromium(): Promise<void> {
           ([t, bank]) => {
             localStorage.setItem('qv:token', JSON.stringify(t))
             localStorage.setItem('qv:current-bank-id', JSON.stringify(bank))
-            const w = window as unknown as { __longTasks: PerformanceEntry[] }
+            const w = window as unknown as { __longTasks: PerformanceEntry[]; __figuresShown: number }
             w.__longTasks = []
             new PerformanceObserver((l) => w.__longTasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: true })
+            // Ready: the frame that first draws the figures. Taken in the page, because the
+            // driver's own polling slows to every half second on a long wait.
+            const seen = new MutationObserver(() => {
+              if (!document.querySelector('.hub__pct')) return
+              seen.disconnect()
+              requestAnimationFrame(() => (w.__figuresShown = performance.now()))
+            })
+            seen.observe(document, { childList: true, subtree: true })
           },
           [token, id] as const,
         )
@@ -338,12 +346,14 @@ async function hubInChromium(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         await page.goto(srv.url + '#/pages/class/details/details')
         await page.locator('.hub__pct').first().waitFor({ timeout: 60000 })
+        await page.waitForFunction(() => (window as unknown as { __figuresShown?: number }).__figuresShown)
         const f = await page.evaluate(() => {
           // The list's request is the page's own, or its worker's (whose script loads right before it).
           const list = performance.getEntriesByType('resource').find((e) => /get_question_list|stashWorker/.test(e.name))
           const from = list?.startTime ?? 0
-          const tasks = (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks.filter((t) => t.startTime >= from)
-          return { ready: performance.now(), longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+          const w = window as unknown as { __longTasks: PerformanceEntry[]; __figuresShown: number }
+          const tasks = w.__longTasks.filter((t) => t.startTime >= from)
+          return { ready: w.__figuresShown, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
         })
         const got = figures.get(label) ?? { ready: [], longest: [] }
         got.ready.push(f.ready)

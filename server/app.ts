@@ -40,7 +40,7 @@ import { dirname, join } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { hasValidSignature } from '../src/shared/sign'
-import type { Reply, ServerState, UploadedFile } from './types'
+import { lasting, type Reply, type ServerState, type UploadedFile } from './types'
 import { readSettings } from './core/env'
 import { BadRequest, BODY_LIMITS, bodyKind, parseFields, parseJsonObject, parseMultipart, readBody, tooLarge } from './core/body'
 import { createRoutes, loadRoutes } from './core/registry'
@@ -120,11 +120,26 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v
 }
 
+type Encoded = { body: Buffer; encoding?: string }
+/** The written bodies of lasting replies, by the encoding they went out in. */
+const keptBodies = new WeakMap<Reply, Map<string, Encoded>>()
+
 /** The reply's body, compressed for a client that accepts it when it is long. */
-async function encodedBody(req: IncomingMessage, text: string): Promise<{ body: Buffer; encoding?: string }> {
+async function encodedBody(req: IncomingMessage, reply: Reply): Promise<Encoded> {
+  const [best] = encodingsFor(header(req, 'accept-encoding'))
+  if (!lasting.has(reply)) return encode(best, replyText(reply))
+  const kept = keptBodies.get(reply) ?? new Map<string, Encoded>()
+  keptBodies.set(reply, kept)
+  let body = kept.get(best)
+  if (!body) kept.set(best, (body = await encode(best, replyText(reply))))
+  return body
+}
+
+const replyText = (reply: Reply) => JSON.stringify({ ...reply, code: reply.code, msg: reply.msg, data: reply.data ?? null })
+
+async function encode(best: string, text: string): Promise<Encoded> {
   const body = Buffer.from(text, 'utf8')
   if (body.length <= COMPRESS_FROM) return { body }
-  const [best] = encodingsFor(header(req, 'accept-encoding'))
   // A fast setting: replies are made per request, unlike the build's copies.
   if (best === 'br') return { body: await brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }), encoding: 'br' }
   if (best === 'gzip') return { body: await gzipped(body, { level: 6 }), encoding: 'gzip' }
@@ -132,7 +147,7 @@ async function encodedBody(req: IncomingMessage, text: string): Promise<{ body: 
 }
 
 async function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply): Promise<void> {
-  const { body, encoding } = await encodedBody(req, JSON.stringify({ ...reply, code: reply.code, msg: reply.msg, data: reply.data ?? null }))
+  const { body, encoding } = await encodedBody(req, reply)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',

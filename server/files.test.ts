@@ -9,6 +9,7 @@ import { request } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from './app'
 import { readSettings } from './core/env'
+import { issueToken } from './types'
 import { writeCompressed } from '../build/compress'
 import { withSignature } from '../src/shared/sign'
 
@@ -81,6 +82,19 @@ describe('the encoding of a file', () => {
     const got = await fetchRaw('/api/home/banner_list?' + q, { 'Accept-Encoding': 'gzip, br' })
     expect([got.headers['content-encoding'], got.headers.vary]).toEqual(['br', 'Accept-Encoding'])
     expect(JSON.parse(decoded(got).toString()).data.data).toHaveLength(200)
+  })
+
+  it('sends a bank’s whole list, written once, in whichever encoding each request accepts', async () => {
+    const token = issueToken(srv.state, srv.state.users[0])
+    const q = () => new URLSearchParams(Object.entries(withSignature({ id: 1 }, signKey, Date.now())).map(([k, v]) => [k, String(v)]))
+    const lists: unknown[] = []
+    for (const accept of ['br', 'gzip', 'identity', 'br']) {
+      const got = await fetchRaw('/api/record/get_question_list_new?' + q(), { 'Accept-Encoding': accept, token })
+      expect(got.headers['content-encoding'] ?? 'identity').toBe(accept)
+      lists.push(JSON.parse(decoded(got).toString()).data.data.question_list)
+    }
+    expect((lists[0] as unknown[]).length).toBeGreaterThan(0)
+    expect(lists.slice(1)).toEqual([lists[0], lists[0], lists[0]])
   })
 })
 

@@ -89,6 +89,23 @@ export type FaultKind = 'nonjson' | 'http500' | 'empty' | 'nodata' | 'nulldata' 
 export type Faults = Partial<Record<string, FaultKind>>
 
 export const ok = (data: unknown = null, msg = 'success'): Reply => ({ code: 1, msg, data })
+
+const lastingReplies = new WeakMap<object, Reply>()
+/** Replies that stay as they are while the server runs; their written bodies may be kept. */
+export const lasting = new WeakSet<Reply>()
+/**
+ * The one `ok` reply for a value that does not change while the server runs (a bank's whole
+ * list): the same reply each time, so its body is written and compressed once per encoding.
+ */
+export function lastingOk(of: object, data: () => unknown): Reply {
+  let reply = lastingReplies.get(of)
+  if (!reply) {
+    reply = Object.freeze(ok(data()))
+    lastingReplies.set(of, reply)
+    lasting.add(reply)
+  }
+  return reply
+}
 export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
 /** The reply of a login-only call made without a valid token. */
 export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: null })

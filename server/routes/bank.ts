@@ -18,7 +18,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createCipher, type QuestionCipher } from '../../src/shared/cipher'
 import { bigBank, type PlainQuestion } from '../genBank'
-import { fail, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState } from '../types'
+import { fail, lastingOk, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState } from '../types'
 import { readSettings } from '../core/env'
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -284,7 +284,10 @@ export default function register(r: RouteRegistry): void {
   r.get('/record/get_question_list_new', (ctx) => {
     if (!ctx.user) return needLogin()
     const bank = catalogueBank(ctx.state, ctx.params.id)
-    return ok({ data: { question_list: bank ? servedQuestions(ctx.state, bank.id) : [] } })
+    if (!bank) return ok({ data: { question_list: [] } })
+    // 10,000 rows take about a tenth of a second to write out and compress: once per bank.
+    const rows = servedQuestions(ctx.state, bank.id)
+    return lastingOk(rows, () => ({ data: { question_list: rows } }))
   })
 
   r.get('/record/getUserPaperInfo', (ctx) => {
