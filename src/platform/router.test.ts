@@ -372,7 +372,7 @@ describe('address bar and browser back', () => {
     expect(pages).toHaveLength(1)
     const Exam = defineComponent({ onBackPress: (e: { from: string }) => refuse && e.from === 'backbutton', render: () => h('div') })
     const { registerRoute } = await import('./router')
-    registerRoute({ path: 'testPages/exam', title: 'exam', bar: 'white', subsystem: 2 }, () => Promise.resolve({ default: Exam }))
+    registerRoute({ path: 'testPages/exam', title: 'exam', bar: 'white' }, () => Promise.resolve({ default: Exam }))
     await navigateTo('/testPages/exam?id=5')
     history.back()
     await flush()

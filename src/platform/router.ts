@@ -153,7 +153,7 @@ export function installRouter(opts: {
   // Fixture pages of the test build have no row of their own.
   for (const path of Object.keys(opts.loaders)) {
     if (path.startsWith('testPages/') && !routes.has(path)) {
-      const entry: RouteEntry = { path, title: path.split('/').pop() ?? path, bar: 'blue', subsystem: 0 }
+      const entry: RouteEntry = { path, title: path.split('/').pop() ?? path, bar: 'blue' }
       routes.set(path, entry)
       table.routes = [...table.routes, entry]
     }

@@ -26,7 +26,6 @@ export interface RouteEntry {
    */
   needsUser?: boolean
   native?: boolean
-  subsystem: number
 }
 
 export interface TabEntry {

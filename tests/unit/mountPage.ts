@@ -145,7 +145,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
   const addRoute = (path: string) => {
     if (!known.has(path)) {
       known.add(path)
-      extra.push({ path, title: path.split('/').pop() ?? path, bar: 'blue', subsystem: 0 })
+      extra.push({ path, title: path.split('/').pop() ?? path, bar: 'blue' })
     }
   }
   addRoute(route)
@@ -208,7 +208,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
         given.set(path, comp)
         if (!known.has(path)) {
           known.add(path)
-          const entry: RouteEntry = { path, title: path.split('/').pop() ?? path, bar: 'blue', subsystem: 0 }
+          const entry: RouteEntry = { path, title: path.split('/').pop() ?? path, bar: 'blue' }
           registerRoute(entry, () => Promise.resolve({ default: given.get(path) ?? StubPage }))
         }
       }
