@@ -144,7 +144,11 @@ describe('the app as a web page', () => {
     const app = await openApp()
     // A fresh start on the link, recording the order of what the page asks for.
     const asked: string[] = []
-    app.page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    app.page.on('request', (r) => {
+      // What the page opened before asked for as it went is not this start's.
+      if (r.isNavigationRequest() && r.frame() === app.page.mainFrame()) asked.length = 0
+      asked.push(new URL(r.url()).pathname)
+    })
     const started = Date.now()
     await app.goto(HUB)
     await app.waitForText('暂无题库', { timeout: 8000 })
