@@ -128,8 +128,8 @@ const keptBodies = new WeakMap<Reply, Map<string, Encoded>>()
 async function encodedBody(req: IncomingMessage, reply: Reply): Promise<Encoded> {
   const [best] = encodingsFor(header(req, 'accept-encoding'))
   if (!lasting.has(reply)) return encode(best, replyText(reply))
-  const kept = keptBodies.get(reply) ?? new Map<string, Encoded>()
-  keptBodies.set(reply, kept)
+  let kept = keptBodies.get(reply)
+  if (!kept) keptBodies.set(reply, (kept = new Map()))
   let body = kept.get(best)
   if (!body) kept.set(best, (body = await encode(best, replyText(reply))))
   return body

@@ -89,6 +89,15 @@ export type FaultKind = 'nonjson' | 'http500' | 'empty' | 'nodata' | 'nulldata' 
 export type Faults = Partial<Record<string, FaultKind>>
 
 export const ok = (data: unknown = null, msg = 'success'): Reply => ({ code: 1, msg, data })
+export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
+/** The reply of a login-only call made without a valid token. */
+export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: null })
+/**
+ * The same answer for the calls the app makes in the background on every page (the user
+ * record, the unread counts): code -14 is never announced, so a signed-out visitor is not
+ * told "请先登录" on every page they open.
+ */
+export const quietNeedLogin = (): Reply => ({ code: -14, msg: '请先登录', data: null })
 
 const lastingReplies = new WeakMap<object, Reply>()
 /** Replies that stay as they are while the server runs; their written bodies may be kept. */
@@ -106,15 +115,6 @@ export function lastingOk(of: object, data: () => unknown): Reply {
   }
   return reply
 }
-export const fail = (msg: string, code = 0, data: unknown = null): Reply => ({ code, msg, data })
-/** The reply of a login-only call made without a valid token. */
-export const needLogin = (): Reply => ({ code: -1, msg: '请先登录', data: null })
-/**
- * The same answer for the calls the app makes in the background on every page (the user
- * record, the unread counts): code -14 is never announced, so a signed-out visitor is not
- * told "请先登录" on every page they open.
- */
-export const quietNeedLogin = (): Reply => ({ code: -14, msg: '请先登录', data: null })
 
 /** Token and text-message helpers for the routes: `issueToken(state, user)`, `logSms(state, phone, code)`. */
 export { LIMITS, logPush, own, ownSlot } from './core/limits'
