@@ -42,6 +42,8 @@ export interface AppSession {
   waitForText(text: string, opts?: { exact?: boolean; timeout?: number }): Promise<void>
   /** The text of the next visible toast. */
   toast(opts?: { timeout?: number }): Promise<string>
+  /** Waits until no toast is visible, so the next `toast()` reads a new one. */
+  toastsGone(): Promise<void>
   /** The route the address bar shows ("pages/home/home?x=1"). */
   route(): Promise<string>
   /** Reads an app storage key inside the page. */
@@ -162,6 +164,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       const t = page.locator('.van-toast').filter({ visible: true }).last()
       await t.waitFor({ state: 'visible', timeout: o.timeout ?? 10000 })
       return (await t.innerText()).trim()
+    },
+    async toastsGone() {
+      await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 })
     },
     async route() {
       return page.evaluate(() => decodeURI(location.hash.replace(/^#\/?/, '')))

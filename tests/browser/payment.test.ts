@@ -78,14 +78,14 @@ describe('paying an order through the mini-program', () => {
     // A late notice: WeChat takes the money now, the server hears of it 2 s later.
     ;(app.server.state.payment as { notifyDelayMs: number }).notifyDelayMs = 2000
     try {
-      await app.page.waitForTimeout(1700) // the last toast gone
+      await app.toastsGone()
       await visible(app, '.payment__pay').tap()
       await visible(app, '.order-pay__pay').evaluate((b: HTMLElement) => {
         b.click()
         b.click()
       })
       expect(await app.toast({ timeout: 10000 })).toBe('支付成功')
-      await app.page.waitForTimeout(1700) // the last toast gone
+      await app.toastsGone()
       await app.tapText('返回APP')
       expect(await app.toast()).toBe('支付成功')
       await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/order/order?id=1')
