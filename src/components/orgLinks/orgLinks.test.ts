@@ -94,7 +94,7 @@ describe('asking for a link', () => {
     expect(view().text()).toContain('无信息')
     await tapText('发起关联')
     expect(m.api.businessConnect).not.toHaveBeenCalled()
-    expect(view().find('.links__mask').exists()).toBe(false)
+    expect(view().find('.bottom-sheet').exists()).toBe(false)
   })
 
   it('forgets a found organisation as soon as the number changes', async () => {

@@ -75,7 +75,7 @@ describe('adding', () => {
     await tapText('确认添加')
     expect(toasts()).toContain(toast)
     expect(m.api.staffAdd).not.toHaveBeenCalled()
-    expect(view().find('.staff__mask').exists()).toBe(open)
+    expect(view().find('.bottom-sheet').exists()).toBe(open)
     // Reopened, the sheet still holds what was typed.
     if (!open) await tapText('添加员工')
     expect((field('请输入字母开头的员工账户').element as HTMLInputElement).value).toBe(name)
@@ -86,7 +86,7 @@ describe('adding', () => {
     await field('请输入字母开头的员工账户').setValue('1abcde')
     await tapText('确认添加')
     expect(m.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', showCancel: false }))
-    expect(view().find('.staff__mask').exists()).toBe(true)
+    expect(view().find('.bottom-sheet').exists()).toBe(true)
   })
 
   it('shows only the user found for the number the field holds', async () => {
