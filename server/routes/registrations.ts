@@ -13,6 +13,7 @@
 // The learner whose phone a registration carries finds it through registrationsOfPhone, and
 // fills its form and pays it through saveLearnerForm and payAsLearner.
 import { timeText } from '../core/clock'
+import { ID_NUMBER, MOBILE } from '../core/formats'
 import { fail, LIMITS, needLogin, ok, type Ctx, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
 
 type Side = 'company' | 'business'
@@ -133,7 +134,7 @@ const STATES: Record<string, { name: string; role: 0 | 1; actions: Action[] }> =
 const FILTERS = Object.keys(STATES)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const PHONE = /^1\d{10}$/
+const PHONE = MOBILE
 const MONEY = /^\d+(\.\d{1,2})?$/
 const PICTURE = /^(?:https?:\/\/[^/\s]+)?\/(?:uploads|static-host)\/[\w./-]+$/
 const MAX_FIELD = 100
@@ -391,7 +392,7 @@ function register(side: Side) {
     const v = (k: string) => text(p[k]).trim()
     if (!PHONE.test(v('phone'))) return fail('请输入正确的手机号')
     if (!v('realname')) return fail('请先输入姓名')
-    if (!/^\d{17}[\dXx]$/.test(v('idcard'))) return fail('身份证号格式不正确')
+    if (!ID_NUMBER.test(v('idcard'))) return fail('身份证号格式不正确')
     if (!v('area_id') || !v('city_id') || !v('province_id')) return fail('请选择报考地区')
     if (['realname', 'header_name', 'city_name', 'area_name', 'province_name'].some((k) => v(k).length > MAX_FIELD)) return fail('内容过长')
     if (v('header_phone') && !PHONE.test(v('header_phone'))) return fail('请输入正确的负责人手机号')

@@ -80,4 +80,21 @@ describe('the trends area of the local server', () => {
     expect((await call('POST', '/chains/cancel', { id: 601 })).code).toBe(1)
     expect((await call('GET', '/chains/getInfo', { id: '__proto__' })).code).toBe(0)
   })
+
+  it.each([
+    ['a three-digit phone', '123'],
+    ['ten digits', '1380000000'],
+    ['twelve digits', '138000000012'],
+    ['eleven digits not from 1', '23800000001'],
+    ['a letter among the digits', '1380000000a'],
+    ['a phone with a dash', '138-0000-0001'],
+  ])('refuses a sign-up with %s and lists nobody new', async (_case, mobile) => {
+    const before = data(await call('GET', '/chains/getInfo', { id: 601 })).count
+    expect(await call('POST', '/chains/sign', { id: 601, name: '李明', mobile })).toMatchObject({ code: 0, msg: '请输入正确的手机号' })
+    expect(data(await call('GET', '/chains/getInfo', { id: 601 }))).toMatchObject({ count: before, user: '' })
+  })
+
+  it('refuses a name past twenty characters', async () => {
+    expect(await call('POST', '/chains/sign', { id: 601, name: '李'.repeat(21), mobile: '13800000001' })).toMatchObject({ code: 0, msg: '姓名过长' })
+  })
 })

@@ -6,11 +6,11 @@
 import { fail, needLogin, ok, own, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 import { timeText } from '../core/clock'
 import { checkPayPassword } from '../core/payPassword'
+import { MOBILE } from '../core/formats'
 
 const HOUR = 3600_000
 const PAGE_MAX = 50
 const NAME_MAX = 20
-const MOBILE_MAX = 20
 const PARTICIPANTS_MAX = 2000
 
 interface SeedLog {
@@ -348,11 +348,12 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const c = chainOf(ctx)
     if (!c) return fail('活动不存在')
+    if (Date.now() >= c.sign_end) return fail('报名已截止')
     const name = text(ctx.params.name).trim()
     const mobile = text(ctx.params.mobile).trim()
     if (!name || !mobile) return fail('请填写姓名和手机号')
-    if ([...name].length > NAME_MAX || mobile.length > MOBILE_MAX) return fail('姓名或手机号过长')
-    if (Date.now() >= c.sign_end) return fail('报名已截止')
+    if ([...name].length > NAME_MAX) return fail('姓名过长')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     const uid = ctx.user.id
     if (c.users.some((u) => u.uid === uid)) return fail('您已报名，请勿重复报名')
     if (c.users.length >= PARTICIPANTS_MAX) return fail('报名人数已满')
