@@ -185,6 +185,12 @@ function saveForm(ctx: Ctx, user: User, submit: boolean): Reply {
   return ok(null, '提交成功')
 }
 
+/** The learner's registrations still in progress: their own and those an organisation made for their phone. */
+export function ongoingRegistrations(state: ServerState, user: User): number {
+  const rows = [...listOf(state, user).map(row), ...registrationsOfPhone(state, user.phone).map((r) => r.row)]
+  return rows.filter((r) => r.ing_status === 0).length
+}
+
 /** Moves a registration on as an institution would; for tests. The form opens again at status 0. */
 export function setRegistrationState(
   state: ServerState,

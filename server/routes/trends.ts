@@ -205,9 +205,12 @@ function paging(ctx: Ctx, fallback: number): { from: number; to: number } {
   return { from: (page - 1) * size, to: page * size }
 }
 
-function bump(user: User, key: string, by: number): void {
-  const c = (user.counters ?? (user.counters = {})) as Record<string, unknown>
-  c[key] = Math.max(0, (Number(c[key]) || 0) + by)
+const pending = (d: Dealt) => d.status === 0 && !d.user_cancel_time
+
+/** What the trends counters count: the to-dos waiting for an answer and the appointments not cancelled. */
+export function trendsCounts(state: ServerState, user: User): { no_dealt: number; active_count: number } {
+  const own = mine(state, user)
+  return { no_dealt: own.dealt.filter(pending).length, active_count: own.appointments.filter((a) => a.state !== 2).length }
 }
 
 function dealtRow(d: Dealt, now: number) {
@@ -251,7 +254,6 @@ export default function register(r: RouteRegistry): void {
     a.state = 2
     a.status_msg = '已取消'
     a.log.unshift({ title: '取消预约', time: timeText(Date.now()) })
-    bump(ctx.user, 'active_count', -1)
     return ok(null, '取消成功')
   })
 
@@ -260,7 +262,7 @@ export default function register(r: RouteRegistry): void {
     const { from, to } = paging(ctx, 15)
     const history = text(ctx.params.state) === '1'
     const now = Date.now()
-    const list = mine(ctx.state, ctx.user).dealt.filter((d) => (history ? d.status !== 0 || d.user_cancel_time : d.status === 0 && !d.user_cancel_time))
+    const list = mine(ctx.state, ctx.user).dealt.filter((d) => (history ? !pending(d) : pending(d)))
     return ok({ count: list.length, list: list.slice(from, to).map((d) => dealtRow(d, now)) })
   })
 
@@ -269,7 +271,7 @@ export default function register(r: RouteRegistry): void {
     const own = mine(ctx.state, ctx.user)
     const d = own.dealt.find((x) => String(x.id) === text(ctx.params.id))
     if (!d) return fail('待办不存在')
-    if (d.status !== 0 || d.user_cancel_time) return fail('该待办已处理')
+    if (!pending(d)) return fail('该待办已处理')
     const now = Date.now()
     d.status = 1
     d.user_sub_time = timeText(now)
@@ -291,8 +293,6 @@ export default function register(r: RouteRegistry): void {
       status_msg: '已预约',
       log: [{ title: '确认预约', time: timeText(now) }],
     })
-    bump(ctx.user, 'no_dealt', -1)
-    bump(ctx.user, 'active_count', 1)
     return ok(null, '预约成功')
   })
 
@@ -325,7 +325,6 @@ export default function register(r: RouteRegistry): void {
     reg.status_role = 0
     const log = reg.log
     if (Array.isArray(log)) log.unshift({ title: '学员取消报名', create_time: timeText(Date.now()) })
-    bump(ctx.user, 'register_count', -1)
     return ok(null, '取消成功')
   })
 
