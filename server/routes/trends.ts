@@ -7,6 +7,7 @@ import { fail, needLogin, ok, own, type Ctx, type RouteRegistry, type ServerStat
 import { timeText } from '../core/clock'
 import { checkPayPassword } from '../core/payPassword'
 import { MOBILE } from '../core/formats'
+import { withdrawalOfPhone } from './registrations'
 
 const HOUR = 3600_000
 const PAGE_MAX = 50
@@ -316,10 +317,16 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const regs = own((ctx.state.registrations as { byUser?: Record<string, Record<string, unknown>[]> } | undefined)?.byUser, String(ctx.user.id)) ?? []
     const reg = regs.find((x) => String(x.id) === text(ctx.params.id))
-    if (!reg) return fail('报名记录不存在')
-    if (reg.ing_status !== 0) return fail('该报名已结束，不能取消')
+    // One an organisation made for the learner's phone is theirs to withdraw as well.
+    const made = reg ? undefined : withdrawalOfPhone(ctx.state, ctx.user.phone, ctx.params.id)
+    if (!reg && !made) return fail('报名记录不存在')
+    if (reg ? reg.ing_status !== 0 : !made?.ongoing) return fail('该报名已结束，不能取消')
     const refused = checkPayPassword(ctx.state, ctx.user.id, ctx.params.pay_password)
     if (refused) return refused
+    if (!reg) {
+      made?.withdraw()
+      return ok(null, '取消成功')
+    }
     reg.ing_status = 1
     reg.status_name = '已取消'
     reg.status_role = 0
