@@ -92,7 +92,7 @@ describe('the shop server', () => {
 
   it('lists orders by status with the three waiting counts, cancels an unpaid one and gives back what it took', async () => {
     const list = data(await call('GET', '/order/order/getOrderList', { page: '1', pagesize: '10', status: '-1', type: '0' }))
-    expect(list).toMatchObject({ count: 5, wait_pay_order_num: 1, wait_send_order_num: 1, send_order_num: 1 })
+    expect(list).toMatchObject({ count: 9, wait_pay_order_num: 1, wait_send_order_num: 2, send_order_num: 4 })
     expect((await call('POST', '/order/order/cancelOrder', { order_id: '5002' })).msg).toBe('该订单无法取消')
     expect((await call('POST', '/order/order/cancelOrder', { order_id: '5001' })).code).toBe(1)
     expect(data(await call('GET', '/order/order/getOrderList', { status: '0' }))).toMatchObject({ count: 0, wait_pay_order_num: 0 })

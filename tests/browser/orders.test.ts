@@ -3,7 +3,7 @@ import { closeAll, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
-// 李明: the seed's orders, one of each status; 5003 shipped, 19.90 with 5.00 freight and 80 points.
+// 李明: the seed's orders, each status among them; 5003 shipped, 19.90 with 5.00 freight and 80 points.
 const BUYER = '13800000001'
 
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
