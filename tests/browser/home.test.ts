@@ -91,7 +91,7 @@ describe('the unread count of the home tab', () => {
     const count = unread(app)
     // The seed's unread messages, so that two of them can be read and deleted and some still be left.
     expect(count).toBeGreaterThan(2)
-    const badge = visible(app, '.qv-tabbar__badge').first()
+    const badge = visible(app, '.qv-tabbar__item').first().locator('.qv-tabbar__badge')
     await app.waitForText(`您有${count}条未读消息`)
     // The badge adds the open to-dos.
     await expect.poll(() => badge.innerText()).toBe(String(count + 2))
@@ -100,15 +100,19 @@ describe('the unread count of the home tab', () => {
     await expect.poll(() => app.route()).toBe('pagesE/mymessage/mymessage')
     const unreadRows = visible(app, '.mailbox__cell').filter({ has: app.page.locator('.mailbox__dot') })
     await expect.poll(() => unreadRows.count()).toBeGreaterThan(1)
-    await unreadRows.first().locator('.mailbox__row').tap()
+    const row = (text: string) => visible(app, '.mailbox__cell').filter({ hasText: text })
+    const opened = await unreadRows.first().locator('.mailbox__text').innerText()
+    await row(opened).locator('.mailbox__row').tap()
     await expect.poll(() => app.route()).toMatch(/^pagesB\/infoDetails\/infoDetails2\?id=\d+$/)
     await app.waitForText('通知时间：', { exact: false })
     await app.page.goBack()
     await expect.poll(() => app.route()).toBe('pagesE/mymessage/mymessage')
     await expect.poll(() => unread(app)).toBe(count - 1)
+    // The list read again shows it read.
+    await expect.poll(() => row(opened).locator('.mailbox__dot').count()).toBe(0)
 
-    const doomed = unreadRows.first()
-    const text = await doomed.locator('.mailbox__text').innerText()
+    const text = await unreadRows.first().locator('.mailbox__text').innerText()
+    const doomed = row(text)
     const box = (await doomed.boundingBox())!
     await drag(app.page, [[box.x + box.width - 20, box.y + box.height / 2]], [[-150, 0]])
     await visible(app, '.mailbox__delete').first().waitFor()
