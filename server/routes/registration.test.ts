@@ -55,6 +55,15 @@ describe('registrations of the local server', () => {
     expect(await detail(101)).toMatchObject({ info: { status: 0 }, user_info: null })
   })
 
+  it('keeps the form of a registration the learner withdrew', async () => {
+    const own = (state.registrations as { byUser: Record<string, { id: number; ing_status: number }[]> }).byUser['1'].find((r) => r.id === 101)!
+    own.ing_status = 1
+    for (const path of ['/user/temporaryPerfectRegister', '/user/perfectRegister']) {
+      expect(await call('POST', path, body)).toMatchObject({ code: 0, msg: '该报名已结束，不能修改' })
+    }
+    expect(await detail(101)).toMatchObject({ info: { status: 0 }, user_info: null })
+  })
+
   it('saves an unfinished form for later all the same', async () => {
     expect((await call('POST', '/user/temporaryPerfectRegister', { id: 101, education: '大专', address_info: UNPICKED, organization_address_info: UNPICKED })).code).toBe(1)
     expect((await detail(101)).user_info.education).toBe('大专')

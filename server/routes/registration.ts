@@ -163,6 +163,8 @@ function saveForm(ctx: Ctx, user: User, submit: boolean): Reply {
   const found = find(ctx.state, user, ctx.params.id)
   const made = found ? undefined : registrationsOfPhone(ctx.state, user.phone).find((r) => String(r.id) === text(ctx.params.id))
   if (!found && !made) return fail('报名记录不存在')
+  // A withdrawn or finished registration keeps the form it ended with.
+  if (found && found.ing_status !== 0) return fail('该报名已结束，不能修改')
   if ((found?.info.status ?? made?.detail.info.status) !== 0) return fail(submit ? '报名资料已提交，请勿重复提交' : '报名资料已提交，不能修改')
   const checked = formOf(ctx)
   if ('refusal' in checked) return checked.refusal
