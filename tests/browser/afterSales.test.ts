@@ -4,7 +4,8 @@ import { decideAfterSale, requestOfOrder } from '../../server/routes/afterSale'
 
 afterAll(closeAll)
 
-// 李明: order 5003 is shipped; order 5004 has a refund request waiting for the platform.
+// 李明: order 5003 is shipped; order 5004 has a refund request waiting for the platform; the older orders
+// 4996-4999 have requests accepted for return, under way, refunded and withdrawn.
 const BUYER = '13800000001'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -65,6 +66,30 @@ describe('after-sales requests', () => {
     expect(requestOfOrder(app.server.state, 5003)?.status).toBe(3)
     await app.waitForText('退货中', { timeout: 5000 })
     expect(app.requests('/order/after_sale/submitExpressSn')).toHaveLength(1)
+  })
+
+  it('walks the seed’s requests in every later status, and sends the parcel of the accepted return, with no scaffolding', async () => {
+    const app = await openApp({ route: 'pagesE/order/AfterSalesList', signedInAs: BUYER, geolocation: HERE, bridge: { scanResult: 'SF9234567890123', location: HERE } })
+    await app.waitForText('加载完啦~')
+    const status = () => visible(app, '.sale-detail__status-text').innerText()
+    for (const [route, line] of [
+      ['pagesE/order/AfterSalesDetails2?id=4997', '退货中'],
+      ['pagesE/order/AfterSalesDetails?id=4998', '已退款'],
+      ['pagesE/order/AfterSalesDetails?id=4999', '用户取消'],
+    ]) {
+      await app.goto(route)
+      await expect.poll(status).toBe(line)
+    }
+    await app.goto('pagesE/order/AfterSalesDetails2?id=4996')
+    await app.waitForText('商家售后地址:')
+    await expect.poll(status).toBe('平台同意退货')
+    await app.tapText('提交快递信息')
+    await app.tapText('扫码')
+    await expect.poll(() => app.page.getByLabel('快递单号').inputValue()).toBe('SF9234567890123')
+    await visible(app, '.sale-detail__submit').tap()
+    expect(await app.toast()).toBe('提交成功')
+    await expect.poll(status, { timeout: 5000 }).toBe('退货中')
+    expect(requestOfOrder(app.server.state, 4996)).toMatchObject({ status: 3, express_sn: 'SF9234567890123' })
   })
 
   it('withdraws a waiting request once', async () => {

@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp } from './helpers'
+import { closeAll, drag, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
 // Near the local server's fixed point in Hangzhou.
 const HANGZHOU = { latitude: 30.26, longitude: 120.13 }
+const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
 
 describe('the home tab in a phone browser', () => {
   it('opens located, with banners, the grid, practical banks and the learner’s banks; a bank card opens the hub', async () => {
@@ -79,5 +80,50 @@ describe('the home tab in a phone browser', () => {
         }),
     )
     expect(shift).toBeLessThanOrEqual(0.05)
+  })
+})
+
+describe('the unread count of the home tab', () => {
+  const unread = (app: AppSession) => ((app.server.state.messages as { user: Record<string, { status: number }[]> }).user['1'] ?? []).filter((m) => m.status === 0).length
+
+  it('agrees with the message centre and follows a message read and one deleted', async () => {
+    const app = await openApp({ geolocation: HANGZHOU, signedInAs: '13800000001' })
+    const count = unread(app)
+    // The seed's unread messages, so that two of them can be read and deleted and some still be left.
+    expect(count).toBeGreaterThan(2)
+    const badge = visible(app, '.qv-tabbar__item').first().locator('.qv-tabbar__badge')
+    await app.waitForText(`您有${count}条未读消息`)
+    // The badge adds the open to-dos.
+    await expect.poll(() => badge.innerText()).toBe(String(count + 2))
+
+    await app.tapText('消息中心')
+    await expect.poll(() => app.route()).toBe('pagesE/mymessage/mymessage')
+    const unreadRows = visible(app, '.mailbox__cell').filter({ has: app.page.locator('.mailbox__dot') })
+    await expect.poll(() => unreadRows.count()).toBeGreaterThan(1)
+    const row = (text: string) => visible(app, '.mailbox__cell').filter({ hasText: text })
+    const opened = await unreadRows.first().locator('.mailbox__text').innerText()
+    await row(opened).locator('.mailbox__row').tap()
+    await expect.poll(() => app.route()).toMatch(/^pagesB\/infoDetails\/infoDetails2\?id=\d+$/)
+    await app.waitForText('通知时间：', { exact: false })
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe('pagesE/mymessage/mymessage')
+    await expect.poll(() => unread(app)).toBe(count - 1)
+    // The list read again shows it read.
+    await expect.poll(() => row(opened).locator('.mailbox__dot').count()).toBe(0)
+
+    const text = await unreadRows.first().locator('.mailbox__text').innerText()
+    const doomed = row(text)
+    const box = (await doomed.boundingBox())!
+    await drag(app.page, [[box.x + box.width - 20, box.y + box.height / 2]], [[-150, 0]])
+    await visible(app, '.mailbox__delete').first().waitFor()
+    await doomed.locator('.mailbox__delete').tap()
+    await app.tapText('确认删除')
+    await app.waitForText('删除成功')
+    await expect.poll(() => visible(app, '.mailbox__text').allInnerTexts()).not.toContain(text)
+
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForText(`您有${count - 2}条未读消息`)
+    await expect.poll(() => badge.innerText()).toBe(String(count))
   })
 })

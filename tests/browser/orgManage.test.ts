@@ -89,6 +89,12 @@ describe('staff accounts', () => {
     await app.tapText('确认添加')
     await toastSays(app, '添加成功')
     expect(staff(app).find((a) => a.user_name === 'qianduo88')).toMatchObject({ status: 1, uid: 3 })
+    // The bound user is staff now: their my tab leads to the institution's management.
+    const staffer = await openApp({ route: 'pages/my/my', signedInAs: '13800000003' })
+    await staffer.waitForText('机构管理')
+    await staffer.tapText('机构管理')
+    await expect.poll(() => staffer.route()).toBe('pagesC/institutionManage/institutionManage')
+    await staffer.waitForText('明德职业技能培训学校')
 
     // The new account stands on the second page: the search looks only at loaded rows.
     const search = app.page.getByPlaceholder('请输入员工账号~')
@@ -105,6 +111,9 @@ describe('staff accounts', () => {
     await app.tapText('确认编辑')
     await toastSays(app, '编辑成功')
     expect(staff(app).find((a) => a.user_name === 'qianduo88')).toMatchObject({ status: 0, uid: 3 })
+    // Frozen, the account makes them staff no more.
+    await staffer.goto('pages/my/my')
+    await staffer.waitForText('机构入驻')
     expect(app.requests('/staff/edit').at(-1)?.params).not.toHaveProperty('phone')
     // The list starts over after the edit; the account is shown frozen once its page is in again.
     await search.fill('')

@@ -128,13 +128,14 @@ describe('buying in the shop', () => {
     expect(shipOrder(app.server.state, 1, 5002)).toBe(true)
     await visible(app, '.orders__tab').nth(3).tap()
     await app.waitForText('确认收货')
-    expect(await visible(app, '.orders__tab').nth(3).locator('.orders__badge').innerText()).toBe('2')
+    // The seed's four shipped orders and this one.
+    expect(await visible(app, '.orders__tab').nth(3).locator('.orders__badge').innerText()).toBe('5')
     await visible(app, '.order-card__btn--main').getByText('确认收货', { exact: true }).first().tap()
     await app.waitForText('是否确认收货')
     await visible(app, '.van-dialog__confirm').tap()
     await app.waitForText('收货成功')
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
-    // The newer of the two shipped orders is listed first.
+    // The newest shipped order is listed first.
     expect(ordersOf(app, 1).find((o) => o.id === 5003)?.status).toBe(3)
     expect(ordersOf(app, 1).find((o) => o.id === 5002)?.status).toBe(2)
   })

@@ -73,6 +73,25 @@ describe('group sign-ups in a phone browser', () => {
     expect(app.requests('/chains/cancel')).toHaveLength(1)
   })
 
+  it('shows the server’s refusal of the phone "123", keeps the form as typed and lists nobody new', async () => {
+    const app = await openApp({ signedInAs: '13800000003', route: 'pages/solitairePage/submit?id=601' })
+    await app.waitForText('已报名', { exact: false })
+    const chain = (app.server.state.trendsLive as { chains: { id: number; users: { uid: number }[] }[] }).chains.find((c) => c.id === 601)!
+    const [signed, sent] = [chain.users.length, app.requests('/chains/sign').length]
+    // The form copies the user's phone in on its own; type once that has happened.
+    const phone = app.page.getByPlaceholder('请输入手机号码')
+    await expect.poll(() => phone.inputValue()).toBe('13800000003')
+    await fill(app, '请输入姓名', '王芳')
+    await phone.fill('123')
+    await app.tapText('立即报名')
+    expect(await app.toast()).toBe('请输入正确的手机号')
+    expect(app.requests('/chains/sign')).toHaveLength(sent + 1)
+    expect(await app.page.getByText('报名成功').filter({ visible: true }).count()).toBe(0)
+    expect(await phone.inputValue()).toBe('123')
+    expect(await app.page.getByPlaceholder('请输入姓名').inputValue()).toBe('王芳')
+    expect(chain.users).toHaveLength(signed)
+  })
+
   it('offers no withdrawal once the sign-up period has ended, and no map for an lbs that is not two numbers', async () => {
     const app = await openApp({ signedInAs: '13800000001', route: 'pages/solitairePage/solitaireDetails?id=602' })
     await app.waitForText('焊工技能比武报名')

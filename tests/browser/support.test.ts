@@ -54,6 +54,21 @@ describe('feedback', () => {
     await app.waitForText('未回复')
   })
 
+  it('shows the server’s refusal of a text file named as a picture, and keeps no tile for it', async () => {
+    const app = await openApp({
+      route: 'pagesB/feedback/feedback',
+      signedInAs: '13800000001',
+      bridge: { platform: 'ios', images: [{ name: 'notes.png', type: 'image/png', text: 'not a picture' }] },
+    })
+    await app.waitForText('意见反馈')
+    const sent = app.requests('/common/upload').length
+    await app.tapText('上传图片')
+    await toastSays(app, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片')
+    expect(app.requests('/common/upload')).toHaveLength(sent + 1)
+    await expect.poll(() => app.page.locator('.feedback__uploading').count()).toBe(0)
+    expect(await app.page.locator('.feedback__tile:not(.feedback__add)').filter({ visible: true }).count()).toBe(0)
+  })
+
   it('refuses an empty form and keeps the grid at five pictures', async () => {
     const app = await openApp({ route: 'pagesB/feedback/feedback', signedInAs: '13800000001', bridge: { platform: 'ios', images: pictures(3) } })
     await app.waitForText('意见反馈')
