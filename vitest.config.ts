@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
+import { CORES, WAIT_MS } from './tests/waits'
 
 export default mergeConfig(
   viteConfig({ mode: 'unit', command: 'serve' }),
@@ -9,6 +10,11 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      testTimeout: WAIT_MS,
+      hookTimeout: WAIT_MS,
+      expect: { poll: { timeout: WAIT_MS } },
+      // Half the cores: the rest stay free for whatever else runs on the machine.
+      maxWorkers: Math.max(1, Math.floor(CORES / 2)),
       // Vant's ES modules import their styles; let Vite transform them.
       server: { deps: { inline: ['vant'] } },
     },
