@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
-import { CORES, TEST_MS, WAIT_MS } from './tests/waits'
+import { CORES, TEST_MS, WAIT_MS } from './tests/waits.ts'
 
 // Browser tests: real Chromium (Playwright) against the local server, which each test file
 // starts on a free port over the test build in dist-test/.

@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
-import { CORES, WAIT_MS } from './tests/waits'
+import viteConfig from './vite.config.ts'
+import { CORES, WAIT_MS } from './tests/waits.ts'
 
 export default mergeConfig(
   viteConfig({ mode: 'unit', command: 'serve' }),
