@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp } from './helpers'
+import { closeAll, layoutShift, openApp } from './helpers'
 
 afterAll(closeAll)
 
@@ -9,7 +9,7 @@ const HANGZHOU = { latitude: 30.26, longitude: 120.13 }
 describe('the home tab in a phone browser', () => {
   it('opens located, with banners, the grid, practical banks and the learner’s banks; a bank card opens the hub', async () => {
     const app = await openApp({ geolocation: HANGZHOU, signedInAs: '13800000001' })
-    expect(await app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
 
     // Located: the position went out to the geocoder, unsigned and without the token.
     await expect.poll(() => app.requests('/common/get_address_by_lbs').length).toBeGreaterThan(0)
@@ -24,13 +24,13 @@ describe('the home tab in a phone browser', () => {
     await app.waitForText('低压电工实操')
 
     // The learner's banks, the latest one current.
-    await app.page.locator('.bank-card').first().waitFor({ timeout: 10000 })
+    await app.page.locator('.bank-card').first().waitFor()
     const current = await app.storage('current-bank-id')
     expect(current).not.toBe('')
     expect(await app.page.locator('.bank-card').count()).toBeGreaterThan(1)
     // An older bank's card makes that bank current before the hub opens.
     await app.page.locator('.bank-card').last().locator('.bank-card__go').tap()
-    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
     const chosen = await app.storage('current-bank-id')
     expect(chosen).not.toBe('')
     expect(chosen).not.toBe(current)
@@ -39,7 +39,7 @@ describe('the home tab in a phone browser', () => {
   it('opens a web link of the grid in the sandboxed web view', async () => {
     const app = await openApp({ geolocation: HANGZHOU })
     await app.tapText('行业资讯')
-    await expect.poll(() => app.route()).toBe('pagesB/showH5/showH5')
+    await app.waitForRoute('pagesB/showH5/showH5')
     const frame = app.page.locator('iframe.web-frame').filter({ visible: true })
     await expect.poll(() => frame.getAttribute('src')).toBe('https://example.org/news')
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
@@ -65,19 +65,10 @@ describe('the home tab in a phone browser', () => {
     await app.waitForText('杭州市')
     await app.page.locator('.bank-card').first().waitFor()
     await app.page.waitForFunction(() => (document.querySelector('.home__banner-img') as HTMLImageElement | null)?.complete === true)
-    await app.page.waitForTimeout(300)
+    // Measured once every reply is in: a shift they cause counts.
+    await app.settled()
 
-    const shift = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let sum = 0
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
-          }).observe({ type: 'layout-shift', buffered: true })
-          // The buffered entries are delivered in the observer's first callback.
-          setTimeout(() => resolve(sum), 200)
-        }),
-    )
+    const shift = await layoutShift(app.page)
     expect(shift).toBeLessThanOrEqual(0.05)
   })
 })
