@@ -13,6 +13,8 @@ export default defineConfig({
     hookTimeout: TEST_MS,
     expect: { poll: { timeout: WAIT_MS } },
     fileParallelism: true,
+    // What a test logs is shown only when it failed: a clean run prints the results alone.
+    silent: 'passed-only',
     // A file drives a whole browser: one file for every four cores, at least two and at most four.
     maxWorkers: Math.min(4, Math.max(2, Math.floor(CORES / 4))),
   },

@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // What a test logs is shown only when it failed: a clean run prints the results alone.
+      silent: 'passed-only',
       testTimeout: WAIT_MS,
       hookTimeout: WAIT_MS,
       expect: { poll: { timeout: WAIT_MS } },

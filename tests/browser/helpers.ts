@@ -13,14 +13,20 @@
 //   await appStarted(page)                                           // after a reload of your own
 //   await app.settled()               // every call the page made has its answer, and nothing new started
 //   await expect.poll(() => app.answered('/user/getUserDetail')).toBeGreaterThan(n)   // the page has that reply
+//   const calls = watchCalls(page, app.server.url)   // the same two for a page opened by hand
 // A test that needs the page's own time to pass (a tap guard's lock, a delayed step) opens with
 // `clock: true` and jumps it with `await app.page.clock.fastForward(ms)`: time moved, not waited for.
+//   await tapClicked(locator)                  // a tap whose click the page has had, before the jump
+//   await pressPayKeys(app.page, '135790')     // the pay keyboard, one digit per key lock
+//   expect(await layoutShift(app.page)).toBeLessThanOrEqual(0.05)
 //
 // One server and one browser per test file (each file runs in its own worker); each
 // openApp() gets a fresh browser context, so storage starts empty unless `storage` seeds it.
+// A context a test opened closes when the test ends (one a hook opened, with the file), and
+// the server's bad replies are turned off.
 // Every page runs under the server's content security policy: a test during which anything
 // violated it fails after it ends.
-import { afterEach, expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { findChromium, chromiumArgs } from './chromium'
@@ -98,7 +104,17 @@ export function allowBlockedHandlers(): void {
 
 const BLOCKED_HANDLER = /^\[csp\] script-src-attr blocked inline |^Executing inline event handler violates/
 
-afterEach(() => {
+/** Contexts opened before the current test began (in a file's hooks), which outlive it. */
+let openedBefore = 0
+beforeEach(() => {
+  openedBefore = contexts.length
+})
+
+afterEach(async () => {
+  // The test's own contexts close with it, so no page of it runs on into the next test.
+  for (const c of contexts.splice(openedBefore)) await c.close().catch(() => {})
+  // A test's bad replies end with it, even when it failed before turning them off.
+  if (serverPromise) (await serverPromise).state.faults = undefined
   const found = violations.splice(0).filter((v) => !(handlersMayBeBlocked && BLOCKED_HANDLER.test(v)))
   handlersMayBeBlocked = false
   if (found.length) throw new Error('content security policy violated:\n' + found.join('\n'))
@@ -365,12 +381,14 @@ export function layoutShift(page: Page): Promise<number> {
  */
 export async function tapClicked(target: Locator): Promise<void> {
   await target.evaluate((el) => {
-    const w = window as unknown as { __qvClicked?: Promise<void> }
-    w.__qvClicked = new Promise<void>((done) => el.ownerDocument.addEventListener('click', () => done(), { once: true, capture: true }))
+    const w = window as unknown as { __qvClicked?: boolean }
+    w.__qvClicked = false
+    el.ownerDocument.addEventListener('click', () => (w.__qvClicked = true), { once: true, capture: true })
   })
   await target.tap()
-  // Read on the page: the click may have taken the element away.
-  await target.page().evaluate(() => (window as unknown as { __qvClicked?: Promise<void> }).__qvClicked)
+  // Read on the page, in a later task than the click's: its handlers have run. The click may have taken the element away.
+  const clicked = () => target.page().evaluate(() => (window as unknown as { __qvClicked?: boolean }).__qvClicked)
+  await vi.waitFor(async () => expect(await clicked()).toBe(true), { timeout: WAIT_MS, interval: 50 })
 }
 
 /**

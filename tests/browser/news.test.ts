@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { allowBlockedHandlers, closeAll, drag, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
@@ -65,16 +66,20 @@ describe('the news tab, articles and notices in a phone browser', () => {
 
   it('never lets a slow reply of the tab it left into the tab now shown', async () => {
     const app = await openApp({ route: 'pages/home/home', signedInAs: ME })
-    // The news replies come late; the notices answer at once.
+    // The news replies are held until the notices are shown; the notices answer at once.
+    const held: Route[] = []
     await app.page.route('**/api/home/get_article_list?**', async (r) => {
-      if (new URL(r.request().url()).searchParams.get('type') === '1') await new Promise((done) => setTimeout(done, 1500))
-      await r.continue().catch(() => {})
+      if (new URL(r.request().url()).searchParams.get('type') === '1') held.push(r)
+      else await r.continue().catch(() => {})
     })
     await app.tapText('资讯')
+    await expect.poll(() => held.length).toBeGreaterThan(0)
     await app.tapText('平台公告')
     const notice = firstOf(app, 0)
     await app.waitForText(notice.title)
-    // The late news reply is in too, and the page is done with it.
+    // Now the news reply comes, late, and the page is done with it.
+    await app.page.unroute('**/api/home/get_article_list?**')
+    for (const r of held) await r.continue().catch(() => {})
     await app.settled()
     const shown = await visible(app, '.news__title').allInnerTexts()
     const news = articles(app).filter((a) => a.type === 1).map((a) => a.title)

@@ -4,7 +4,8 @@ import { resetEvents } from '@/platform/events'
 
 beforeEach(() => {
   localStorage.clear()
-  sessionStorage.clear()
+  // Not in the files that run on Node's own environment (the server's).
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear()
   resetEvents()
 })
 
