@@ -3,7 +3,7 @@
 // state holds, so a passing run pays nothing for it; it is set generously, for a busy machine.
 import { availableParallelism } from 'node:os'
 
-export const WAIT_MS = 45_000
+export const WAIT_MS = 60_000
 
 /** The time limit of one test or hook: room for a few waits at the ceiling. */
 export const TEST_MS = 4 * WAIT_MS

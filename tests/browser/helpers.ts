@@ -112,7 +112,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // The test's own contexts close with it, so no page of it runs on into the next test.
-  for (const c of contexts.splice(openedBefore)) await c.close().catch(() => {})
+  await Promise.all(contexts.splice(openedBefore).map((c) => c.close().catch(() => {})))
   // A test's bad replies end with it, even when it failed before turning them off.
   if (serverPromise) (await serverPromise).state.faults = undefined
   const found = violations.splice(0).filter((v) => !(handlersMayBeBlocked && BLOCKED_HANDLER.test(v)))
@@ -303,7 +303,7 @@ function signInToken(srv: ServerHandle, phone: string): string {
 }
 
 export async function closeAll(): Promise<void> {
-  for (const c of contexts.splice(0)) await c.close().catch(() => {})
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})))
   if (browserPromise) await (await browserPromise).close().catch(() => {})
   browserPromise = null
   if (serverPromise) await (await serverPromise).close()

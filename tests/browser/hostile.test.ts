@@ -630,10 +630,15 @@ const INTERACTIONS: Interaction[] = [
 ]
 
 describe('a bad reply to a tap', () => {
-  // One context each: a page in the background of a context answers taps only slowly.
+  // One context each, its first page closed once the cache is in (the context keeps the storage):
+  // a page in the background of a context answers taps only slowly, and every page costs memory.
   let sessions: AppSession[]
   beforeAll(async () => {
-    sessions = await pooled(INTERACTIONS, (x) => (x.signedOut ? openApp({ route: 'testPages/login/login' }) : cachedHub({ clock: x.clock })))
+    sessions = await pooled(INTERACTIONS, async (x) => {
+      const app = x.signedOut ? await openApp({ route: 'testPages/login/login' }) : await cachedHub({ clock: x.clock })
+      await app.page.close()
+      return app
+    })
   }, poolTime(INTERACTIONS.length))
 
   it.each(FAULT_KINDS)('leaves each page working under %s', { timeout: 2 * poolTime(INTERACTIONS.length) }, async (kind) => {
@@ -659,6 +664,8 @@ describe('a bad reply to a tap', () => {
         }
         const blank = await isBlank(page)
         const lost = x.kept && FAILING.has(kind) && !(await x.kept(page)) ? [`lost what was there after: ${x.title}`] : []
+        // No bad reply costs the learner the cached bank.
+        if (!x.signedOut && (await cachedRows(page, CACHE_KEY)) !== ROWS) lost.push(`lost the cached bank after: ${x.title}`)
         await page.close()
         return { title: x.title, errors: [...problems, ...errors, ...lost], blank }
       }),
@@ -667,8 +674,6 @@ describe('a bad reply to a tap', () => {
     const asked = new Set(requests.filter((r) => r.serial > sent).map((r) => r.path))
     for (const [i, x] of INTERACTIONS.entries()) if (!x.paths.some((p) => asked.has(p))) outcomes[i].errors.push(`never asked for ${x.paths.join(' or ')}`)
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
-    const rows = await Promise.all(sessions.filter((_, i) => !INTERACTIONS[i].signedOut).map((s) => cachedRows(s.page, CACHE_KEY)))
-    expect(rows).toEqual(rows.map(() => ROWS))
   })
 })
 
