@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { WAIT_MS } from '../../tests/waits'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -33,8 +34,6 @@ function click(popup: string, part: string, index = 0) {
   el.click()
 }
 
-const frame = () => new Promise((r) => setTimeout(r, 20))
-
 afterEach(async () => {
   hideToast()
   hideLoading()
@@ -47,8 +46,8 @@ describe('toasts', () => {
     showToast({ title: '发送成功' })
     await settle()
     showToast({ title: '请先输入手机号', icon: 'none' })
-    await frame()
-    expect(shownToasts()).toEqual([{ text: '请先输入手机号', kind: 'toast' }])
+    // The old one leaves through its transition.
+    await vi.waitFor(() => expect(shownToasts()).toEqual([{ text: '请先输入手机号', kind: 'toast' }]), { timeout: WAIT_MS })
   })
 
   it('goes away after 1500 ms unless told otherwise', async () => {
@@ -61,7 +60,7 @@ describe('toasts', () => {
     vi.advanceTimersByTime(200)
     vi.useRealTimers()
     // The leave transition takes a frame or two, longer on a busy machine.
-    await vi.waitFor(() => expect(shownToasts()).toEqual([]))
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: WAIT_MS })
   })
 
   it('leaves a newer toast showing when the loading it replaced is hidden', async () => {
@@ -70,8 +69,7 @@ describe('toasts', () => {
     expect(shownToasts()).toEqual([{ text: '加载中', kind: 'loading' }])
     showToast({ title: '网络错误', icon: 'error' })
     hideLoading()
-    await frame()
-    expect(shownToasts()).toEqual([{ text: '网络错误', kind: 'toast' }])
+    await vi.waitFor(() => expect(shownToasts()).toEqual([{ text: '网络错误', kind: 'toast' }]), { timeout: WAIT_MS })
   })
 
   it('shows server text as text, never as markup', async () => {

@@ -35,9 +35,12 @@ import { pageTable } from '@/pages'
 
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
 
-/** A page that writes every lifecycle hook it gets into `log` as "<name>.<hook>". */
+/**
+ * A page that writes every lifecycle hook it gets into `log` as "<name>.<hook>". Its component
+ * name is set apart from `name`, which may be a page's file name such as "details", an HTML element's.
+ */
 function logged(name: string, log: string[], extra: Record<string, unknown> = {}) {
-  const opts: Record<string, unknown> = { name, render: () => h('div', { class: name }, name), ...extra }
+  const opts: Record<string, unknown> = { name: `Logged-${name}`, render: () => h('div', { class: name }, name), ...extra }
   for (const hook of HOOKS) {
     opts[hook] = function (q?: unknown) {
       log.push(hook === 'onLoad' ? `${name}.${hook} ${JSON.stringify(q)}` : `${name}.${hook}`)

@@ -26,7 +26,7 @@ describe('after-sales requests', () => {
     await app.tapText('申请售后')
     await app.tapText('我要退货退款')
     await app.tapText('确定')
-    await expect.poll(() => app.route()).toMatch(/^pagesE\/order\/AfterSales\?type=2/)
+    await app.waitForRoute(/^pagesE\/order\/AfterSales\?type=2/)
     // The refund is what was paid less the freight of a shipped order.
     await app.waitForText('退款金额')
     await visible(app, '.after-apply__add').tap()
@@ -54,7 +54,7 @@ describe('after-sales requests', () => {
     await app.goto('pagesE/order/AfterSalesList')
     await app.waitForText('加载完啦~')
     await visible(app, '.after-list__row').filter({ hasText: '退货退款' }).first().getByText('查看详情').tap()
-    await expect.poll(() => app.route()).toBe('pagesE/order/AfterSalesDetails2?id=5003')
+    await app.waitForRoute('pagesE/order/AfterSalesDetails2?id=5003')
     await app.waitForText('商家售后地址:')
     await app.waitForText('平台同意退货')
     await app.tapText('提交快递信息')
@@ -64,7 +64,7 @@ describe('after-sales requests', () => {
     await visible(app, '.sale-detail__submit').tap()
     expect(await app.toast()).toBe('提交成功')
     expect(requestOfOrder(app.server.state, 5003)?.status).toBe(3)
-    await app.waitForText('退货中', { timeout: 5000 })
+    await app.waitForText('退货中')
     expect(app.requests('/order/after_sale/submitExpressSn')).toHaveLength(1)
   })
 
@@ -88,7 +88,7 @@ describe('after-sales requests', () => {
     await expect.poll(() => app.page.getByLabel('快递单号').inputValue()).toBe('SF9234567890123')
     await visible(app, '.sale-detail__submit').tap()
     expect(await app.toast()).toBe('提交成功')
-    await expect.poll(status, { timeout: 5000 }).toBe('退货中')
+    await expect.poll(status).toBe('退货中')
     expect(requestOfOrder(app.server.state, 4996)).toMatchObject({ status: 3, express_sn: 'SF9234567890123' })
   })
 

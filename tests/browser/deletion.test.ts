@@ -36,7 +36,7 @@ describe('account deletion', () => {
   it('deletes the account with the code sent to its phone and starts again signed out on the my tab', async () => {
     const app = await openApp({ route: 'pages/class/details/details', signedInAs: PHONE, storage: { 'current-bank-id': 1 } })
     await app.waitForText('低压电工作业')
-    await expect.poll(() => cachedRows(app.page, CACHE_KEY), { timeout: 15000 }).toBeGreaterThan(0)
+    await expect.poll(() => cachedRows(app.page, CACHE_KEY)).toBeGreaterThan(0)
 
     await app.goto('pagesB/aboutUs/aboutUs')
     await app.tapText('注销账号')
@@ -59,7 +59,7 @@ describe('account deletion', () => {
     await app.page.locator('.van-toast').filter({ visible: true, hasText: '注销成功' }).waitFor()
     // Nothing of the user is left while the toast shows.
     expect(await stored(app)).toEqual({ small: [], big: 0 })
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     expect(app.server.state.users.some((u) => u.phone === PHONE)).toBe(false)
     expect(await stored(app)).toEqual({ small: expect.not.arrayContaining(['qv:token']), big: 0 })
     // The guard now keeps login-only pages from the visitor.

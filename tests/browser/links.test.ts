@@ -9,6 +9,8 @@ const HERE = { latitude: 30.26, longitude: 120.13 }
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
 
 async function reachBottom(app: AppSession): Promise<void> {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
   await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!

@@ -14,7 +14,7 @@ async function signedOutFixture(bridge?: Record<string, unknown>): Promise<AppSe
 
 /** Waits for a toast with this text (the page's own "请先登录" toast may still be showing). */
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 async function fill(app: AppSession, placeholder: string, value: string) {
@@ -27,7 +27,7 @@ describe('signing in from the login panel', () => {
 
     await app.tapText('打开积分中心')
     await app.waitForText('立即登录')
-    expect(await app.route()).toBe(FIXTURE)
+    await app.waitForRoute(FIXTURE)
 
     await fill(app, '请输入手机号', '13800000001')
     await app.tapText('获取验证码')

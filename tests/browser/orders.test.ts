@@ -39,7 +39,7 @@ describe('an order in detail', () => {
   it('shows a shipped order, its tracking page, and both after-sales choices with the refund less freight', async () => {
     const app = await openApp({ route: 'pagesE/order/order?id=2', signedInAs: BUYER })
     await app.tapText('电工证备考笔记本')
-    await expect.poll(() => app.route()).toBe('pagesE/order/details?id=5003')
+    await app.waitForRoute('pagesE/order/details?id=5003')
     await app.waitForText('￥19.90')
     await app.waitForText('80')
     await app.tapText('申请售后')
@@ -47,7 +47,7 @@ describe('an order in detail', () => {
     await app.tapText('我要退货退款')
     await visible(app, '.after-choice__cancel').tap()
     await app.tapText('查看物流 >')
-    await expect.poll(() => app.route()).toBe('pagesB/showH5/showH5')
+    await app.waitForRoute('pagesB/showH5/showH5')
   })
 
   it('says to upgrade WeChat when the order-confirm view is missing, and every back goes to the my tab', async () => {
@@ -57,6 +57,6 @@ describe('an order in detail', () => {
     expect(await app.toast()).toBe('请升级微信版本')
     expect(ordersOf(app, 1).find((o) => o.id === 5003)?.status).toBe(2)
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
   })
 })

@@ -1,20 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { closeAll, layoutShift, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 /** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
 async function reachBottom(app: AppSession): Promise<void> {
-  await app.page.evaluate(async () => {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
+  await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
     body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    // The page reads each scroll event as it is dispatched: the first arms it, the second arrives.
     body.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   })
@@ -93,7 +95,7 @@ describe('staff accounts', () => {
     const staffer = await openApp({ route: 'pages/my/my', signedInAs: '13800000003' })
     await staffer.waitForText('机构管理')
     await staffer.tapText('机构管理')
-    await expect.poll(() => staffer.route()).toBe('pagesC/institutionManage/institutionManage')
+    await staffer.waitForRoute('pagesC/institutionManage/institutionManage')
     await staffer.waitForText('明德职业技能培训学校')
 
     // The new account stands on the second page: the search looks only at loaded rows.
@@ -188,16 +190,7 @@ describe('the pages hold still while they load', () => {
   ])('%s', async (route, phone, text) => {
     const app = await openApp({ route, signedInAs: phone })
     await app.waitForText(text)
-    const shift = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let sum = 0
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
-          }).observe({ type: 'layout-shift', buffered: true })
-          setTimeout(() => resolve(sum), 200)
-        }),
-    )
+    const shift = await layoutShift(app.page)
     expect(shift).toBeLessThanOrEqual(0.05)
     // The same page again from a reload.
     await app.page.reload()

@@ -9,7 +9,7 @@ const picture = (name: string) => ({ name, type: 'image/png', dataUrl: PIXEL })
 const CONSOLE_ROOT = 'http://127.0.0.1:8080/console/'
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
@@ -106,7 +106,7 @@ describe('the institution home', () => {
     expect(await app.page.getByText('请先在科目管理板块完善机构科目范围！').count()).toBe(0)
 
     await app.tapText('直接进入机构管理')
-    await expect.poll(() => app.route()).toBe('pagesC/agencyPage/agencyPage')
+    await app.waitForRoute('pagesC/agencyPage/agencyPage')
     const frame = app.page.locator('iframe.web-frame')
     const address = await frame.getAttribute('src')
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8080\/console\/#\/\?code=test-41-[a-z0-9]+&source=app$/)
@@ -114,7 +114,7 @@ describe('the institution home', () => {
     expect(await app.storage('agencyPage')).toBe(CONSOLE_ROOT + '#/?')
     await app.page.frameLocator('iframe.web-frame').getByText('已登录').waitFor()
     await app.page.frameLocator('iframe.web-frame').getByText('返回App').tap()
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/institutionManage')
+    await app.waitForRoute('pagesC/institutionManage/institutionManage')
   })
 
   it('launches the institution-side app, and offers its download when it is not installed', async () => {
@@ -143,13 +143,15 @@ describe('the institution home', () => {
     await app.waitForText('北京市')
     await visible(app, '.confirm__button').tap()
     await toastSays(app, '登录成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=0')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=0')
 
     await app.tapText('设置控制台登录密码')
     await app.tapText('获取验证码')
     await toastSays(app, '发送成功')
     await app.waitForText('58s')
     await app.tapText('58s').catch(() => {})
+    // A call that tap set off has reached the server by the time the page has its answer.
+    await app.settled()
     expect(app.requests('/common/sendCode')).toHaveLength(1)
     await app.page.getByPlaceholder('请输入验证码').fill(app.smsCode('13800000041')!)
     const [pass, pass2] = await app.page.getByPlaceholder('请输入新的登录密码').all()
@@ -161,7 +163,7 @@ describe('the institution home', () => {
     await app.tapText('确认设置')
     await toastSays(app, '设置成功')
     expect(orgState(app).consolePasswords).toEqual([expect.objectContaining({ side: 0, org_id: 1 })])
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=0')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=0')
   })
 
   it('confirms a login scanned on the my tab, in the institution colours whatever the side', async () => {
@@ -170,13 +172,13 @@ describe('the institution home', () => {
     const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000043', bridge: { scanResult: 'https://console.example/login?sn=qv-console-7f3a9c' } })
     await app.waitForText('企业管理')
     await visible(app, '.my__scan').tap()
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/confirmLogin')
+    await app.waitForRoute('pagesC/institutionManage/confirmLogin')
     const button = visible(app, '.confirm__button')
     await button.waitFor()
     expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 149, 255)')
     await button.tap()
     await toastSays(app, '登录成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     expect(codes.consoleCodes[0]).toMatchObject({ status: 2, user_id: 43 })
   })
 
@@ -188,7 +190,7 @@ describe('the institution home', () => {
     })
     await toastSays(app, '该二维码已过期')
     await visible(app, '.confirm__button').waitFor()
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=1')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=1')
   })
 
   it('shows institution staff, from a grid row of the home tab, the subjects without "移除" or adding', async () => {
@@ -196,7 +198,7 @@ describe('the institution home', () => {
     org.bindings = [{ id: 601, company_id: 1, category_id: 1011 }]
     const app = await openApp({ route: 'pages/home/home', signedInAs: '13800000042' })
     await app.tapText('机构科目')
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/subjectManage')
+    await app.waitForRoute('pagesC/institutionManage/subjectManage')
     await app.waitForText('低压电工作业')
     expect(await app.page.getByText('移除', { exact: true }).count()).toBe(0)
     expect(await app.page.getByText('+ 添加可报名科目').count()).toBe(0)

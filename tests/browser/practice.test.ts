@@ -22,13 +22,13 @@ function bankQuestion(app: AppSession, index: number): SeedQuestion {
 async function openSequence(app: AppSession) {
   await app.waitForText('低压电工作业')
   await app.tapText('顺序练习')
-  await expect.poll(() => app.route()).toContain('pages/class/details/practice/newPractice')
+  await app.waitForRoute(/pages\/class\/details\/practice\/newPractice/)
   await app.tapText('我知道了')
 }
 
 describe('server-driven practice in a phone browser', () => {
   it('marks a right and a wrong answer, saves both, resumes there, explains it and shows its comments safely', async () => {
-    const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 1 } })
+    const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 1 }, clock: true })
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
     await openSequence(app)
@@ -41,7 +41,8 @@ describe('server-driven practice in a phone browser', () => {
     await expect.poll(() => colorOf(right.locator('.option-row__text'))).toBe(BLUE)
     await app.waitForText('答案')
 
-    await app.page.waitForTimeout(250)
+    // Page time past the answer-tap guard's lock (200 ms).
+    await app.page.clock.fastForward(1000)
     await app.tapText('下一题')
     const second = bankQuestion(app, 106)
     await app.waitForText(second.title)
@@ -60,7 +61,7 @@ describe('server-driven practice in a phone browser', () => {
 
     // Back to the hub and in again: the server puts the learner where they were, answered.
     await app.page.goBack()
-    await expect.poll(() => app.route()).toContain('pages/class/details/details')
+    await app.waitForRoute(/pages\/class\/details\/details/)
     await openSequence(app)
     await app.waitForText(second.title)
     await app.waitForText('您选择')
@@ -102,7 +103,7 @@ describe('every server-driven mode', () => {
     await app.waitForText('低压电工作业')
     await app.tapText('题型刷题')
     await app.tapText('判断题')
-    await expect.poll(() => app.route()).toContain('type=4')
+    await app.waitForRoute(/type=4/)
     const firstJudgement = bank.filter((q) => q.type === 3)[0]
     await app.waitForText(firstJudgement.title)
     await app.tapText('我知道了')
@@ -124,7 +125,7 @@ describe('every server-driven mode', () => {
 
     await app.tapText('专项练习')
     await app.tapText('触电急救')
-    await expect.poll(() => app.route()).toContain('type=3')
+    await app.waitForRoute(/type=3/)
     await app.waitForText(titleOf(practice.earmarks['1'][0].question_ids[0]))
     await app.tapText('我知道了')
     await backTo('entry/special')
@@ -138,7 +139,7 @@ describe('every server-driven mode', () => {
       ['我的错题', 10106],
     ] as const) {
       await app.tapText(entry)
-      await expect.poll(() => app.route()).toContain('practice/newPractice')
+      await app.waitForRoute(/practice\/newPractice/)
       await app.waitForText(titleOf(Number(id)))
       await app.tapText('我知道了')
       await backTo('details/details')

@@ -20,10 +20,10 @@ describe('exam registration in a phone browser', () => {
   it('fills, saves, submits and pays a registration reached from the home grid', async () => {
     const app = await openApp({ signedInAs: PHONE, bridge: { platform: 'ios', images: [{ name: 'doc.png', dataUrl: PNG }] } })
     await app.tapText('报名考证')
-    await expect.poll(() => app.route()).toBe('pagesD/applyLog/applyLog')
+    await app.waitForRoute('pagesD/applyLog/applyLog')
     await app.waitForText('编号：BM20260101')
     await visible(app, '.apply-log__enter').first().tap()
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/enroll?id=101')
+    await app.waitForRoute('pagesD/enroll/enroll?id=101')
     await app.waitForText('低压电工作业')
     expect(await app.page.getByPlaceholder('请输入报考人姓名').filter({ visible: true }).inputValue()).toBe('李明')
 
@@ -72,7 +72,7 @@ describe('exam registration in a phone browser', () => {
     await app.page.reload()
     await app.waitForText('审核通过')
     await app.tapText('去支付')
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/toPay?id=101')
+    await app.waitForRoute('pagesD/enroll/toPay?id=101')
     await app.waitForText('￥380')
     // Opened from its address, the voucher page is the same page.
     await app.page.reload()
@@ -88,7 +88,7 @@ describe('exam registration in a phone browser', () => {
     await expect.poll(() => visible(app, '.to-pay__tile-busy').count()).toBe(0)
     await app.tapText('提交支付')
     await app.waitForText('提交成功，等待机构确认')
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/enroll?id=101')
+    await app.waitForRoute('pagesD/enroll/enroll?id=101')
     // Reloaded by the accepted voucher: the symbol moved on, so no payment link.
     await app.waitForText('审核通过')
     await expect.poll(() => app.page.getByText('去支付', { exact: true }).filter({ visible: true }).count()).toBe(0)

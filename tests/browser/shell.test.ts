@@ -7,12 +7,12 @@ describe('the app shell in a phone browser', () => {
   it('starts on the home tab, switches tabs through the address bar and sends the launch requests', async () => {
     const app = await openApp()
     for (const text of ['首页', '动态', '资讯', '我的']) await app.waitForText(text)
-    expect(await app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
 
     await app.tapText('我的')
-    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     await app.tapText('资讯')
-    await expect.poll(() => app.route()).toBe('pages/message/message')
+    await app.waitForRoute('pages/message/message')
 
     await expect.poll(() => app.requests('/login/addDeviceLog').length).toBeGreaterThan(0)
     // The launch asks once the first page has drawn, so the home tab's own key may come first.
@@ -27,10 +27,10 @@ describe('the app shell in a phone browser', () => {
 
   it('opens the page a shared link names, with back leading to the entry page', async () => {
     const app = await openApp({ route: 'pages/class/class' })
-    await expect.poll(() => app.route()).toBe('pages/class/class')
+    await app.waitForRoute('pages/class/class')
     await app.waitForText('题库中心')
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 
   it('draws a toast dark over whatever stylesheet loaded last', async () => {

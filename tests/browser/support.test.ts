@@ -7,7 +7,7 @@ afterAll(closeAll)
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 /** Waits for a toast with this text (a page below may toast its own). */
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `shot${i}.png`, dataUrl: PNG }))
@@ -28,7 +28,7 @@ describe('feedback', () => {
     await app.tapText('提交')
     await toastSays(app, '反馈成功')
     // Back where the form was opened from.
-    await expect.poll(() => app.route()).toBe('pagesB/aboutUs/aboutUs')
+    await app.waitForRoute('pagesB/aboutUs/aboutUs')
     const sent = app.requests('/home/createSuggest')
     expect(sent).toHaveLength(1)
     const imgs = String(sent[0].params.imgs).split(',')
@@ -155,7 +155,7 @@ describe('server HTML of the texts and replies', () => {
     await app.page.route(`**://${FOREIGN}/**`, (r) => r.abort())
     await app.goto(route)
     await app.waitForText('正文开头')
-    await app.page.waitForTimeout(300)
+    await app.settled()
     // The corners of the screen are not the full-screen link's.
     const covered = await app.page.evaluate(() =>
       [[5, 5], [innerWidth - 5, innerHeight - 5], [5, innerHeight - 5]].filter(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.safe-html')),

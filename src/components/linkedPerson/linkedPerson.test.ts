@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { createScriptedBridge, type ScriptedBridge } from '@/platform/bridge/scripted'
 import { setBridge } from '@/platform/bridge'
+import { WAIT_MS } from '../../../tests/waits'
 
 const m = vi.hoisted(() => ({
   api: { getCompanyStudentInfo: vi.fn(), businessgetStaffInfo: vi.fn(), cancelCompanyStudent: vi.fn(), cancelConnectStaff: vi.fn() },
@@ -51,7 +52,7 @@ const tap = async (p: PageHarness, selector: string, at = 0) => {
 const open = async (p: PageHarness, at: number) => {
   const before = p.navigations.length
   await p.wrapper.findAll('.person__entry')[at].trigger('click')
-  await vi.waitFor(() => expect(p.navigations.length).toBeGreaterThan(before), { timeout: 3000 })
+  await vi.waitFor(() => expect(p.navigations.length).toBeGreaterThan(before), { timeout: WAIT_MS })
   await settle()
 }
 
