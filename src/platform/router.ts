@@ -85,8 +85,8 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | '
 export type NavListener = (kind: NavKind, url: string, ok: boolean) => void
 
 const BARS: Record<RouteEntry['bar'], { background: string; text: string }> = {
-  blue: { background: '#2695FF', text: '#ffffff' },
-  green: { background: '#30B857', text: '#ffffff' },
+  blue: { background: '#0070DB', text: '#ffffff' },
+  green: { background: '#22813D', text: '#ffffff' },
   white: { background: '#ffffff', text: '#000000' },
   grey: { background: '#f7f7f7', text: '#000000' },
   custom: { background: 'transparent', text: '#000000' },

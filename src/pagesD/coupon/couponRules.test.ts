@@ -40,7 +40,7 @@ describe('coupon threshold against the goods price', () => {
 
 describe('coupon faces', () => {
   it.each([
-    [{ type: 0, money: '10.00', step: '99.50' }, '￥', '10', '', '满99.5可用', '#2695ff'],
+    [{ type: 0, money: '10.00', step: '99.50' }, '￥', '10', '', '满99.5可用', '#0070db'],
     [{ type: '1', money: 0.1 + 0.2 }, '￥', '0.3', '', '无门槛', '#e21816'],
     [{ type: 2, money: 8.5 }, '', '8.5', '折', '折扣券', '#ff8c00'],
     [{ type: 2, money: '9.0' }, '', '9', '折', '折扣券', '#ff8c00'],
