@@ -173,7 +173,7 @@ describe('the institution home', () => {
     await expect.poll(() => app.route()).toBe('pagesC/institutionManage/confirmLogin')
     const button = visible(app, '.confirm__button')
     await button.waitFor()
-    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 149, 255)')
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 112, 219)')
     await button.tap()
     await toastSays(app, '登录成功')
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
