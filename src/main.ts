@@ -16,6 +16,7 @@ import { pageTable } from './pages'
 import { loaders } from './pageLoaders'
 import { assetUrl } from './static'
 import { launch } from './launch'
+import './theme.css'
 
 // The scripted bridge exists only in the test build, where browser tests drive it.
 if (__TEST_BUILD__) (await import('@/platform/bridge/scripted')).installScriptedFromWindow()

@@ -9,7 +9,7 @@ import type { AreaSelection } from './areaSelection'
 /** 0 institution, 1 enterprise. */
 export type OrgSide = 0 | 1
 
-export const SIDE_COLOURS: Record<OrgSide, string> = { 0: '#2695FF', 1: '#30B857' }
+export const SIDE_COLOURS: Record<OrgSide, string> = { 0: '#0070DB', 1: '#22813D' }
 
 /** The side a query names: 1 only for "1", the institution otherwise. */
 export function sideOf(query: unknown): OrgSide {

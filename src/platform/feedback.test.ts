@@ -85,7 +85,7 @@ describe('modals', () => {
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves the answer given with %s', async (button, result) => {
-    const answer = showModal({ title: '温馨提示', content: '请先阅读并同意', confirmText: '同意', cancelColor: '#999' })
+    const answer = showModal({ title: '温馨提示', content: '请先阅读并同意', confirmText: '同意', cancelColor: '#717171' })
     await settle()
     expect(newest('.qv-modal', '.van-dialog__message')?.textContent).toBe('请先阅读并同意')
     click('.qv-modal', button)
@@ -96,7 +96,7 @@ describe('modals', () => {
     const answer = showModal({ content: 'x', showCancel: false })
     await settle()
     const confirm = newest('.qv-modal', '.van-dialog__confirm')
-    expect(confirm?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#2695ff|rgb\(38,149,255\)/)
+    expect(confirm?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#0070db|rgb\(0,112,219\)/)
     expect(newest('.qv-modal', '.van-dialog__cancel')).toBeNull()
     confirm?.click()
     await answer

@@ -40,7 +40,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-const APP_BLUE = '#2695FF'
+const APP_BLUE = '#0070DB'
 const DEFAULT_TOAST_MS = 1500
 // Time for the closing transition before the on-demand views are taken out of the page.
 const UNMOUNT_AFTER_MS = 600

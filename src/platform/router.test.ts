@@ -326,7 +326,7 @@ describe('address bar and browser back', () => {
     mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
     await startRouter()
     await flush()
-    // The page below a link is built once the top page has come.
+    // The page below a link stays unbuilt even once the top page has come.
     await firstPageComplete()
     await flush()
     return { history, log }
@@ -352,10 +352,12 @@ describe('address bar and browser back', () => {
   it('goes back one page on the browser back button and follows the stack in the address bar', async () => {
     const { history, log } = await start('/pagesB/help/help?id=3')
     expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help?id=3'])
+    // The entry page under the link is built only when going back uncovers it.
+    expect(log.filter((l) => l.startsWith('home.'))).toEqual([])
     history.back()
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
-    expect(log.slice(-2)).toEqual(['help.onUnload', 'home.onShow'])
+    expect(log.filter((l) => !l.endsWith('onReady')).slice(-3)).toEqual(['help.onUnload', 'home.onLoad {}', 'home.onShow'])
     // Forward opens the closed page again, with its query, as a new page.
     history.forward()
     await flush()
@@ -407,20 +409,20 @@ describe('address bar and browser back', () => {
   const practice = { route: 'pages/class/details/practice/newPractice', search: 'id=3&type=1' }
   const hooks = (log: string[]) => log.filter((l) => !l.endsWith('onReady'))
 
-  it('rebuilds the stack on a reload: the top page first, the bottom once it has drawn, the middle when uncovered', async () => {
+  it('rebuilds the stack on a reload: the top page only, each page below when uncovered', async () => {
     const { history, log } = await start('', { entries: [[home], [home, hub], [home, hub, practice]] })
     expect(routes()).toEqual([home.route, hub.route, practice.route])
-    expect(hooks(log)).toEqual(['newPractice.onLoad {"id":"3","type":"1"}', 'newPractice.onShow', 'home.onLoad {}'])
+    expect(hooks(log)).toEqual(['newPractice.onLoad {"id":"3","type":"1"}', 'newPractice.onShow'])
     expect(history.entries).toHaveLength(3)
     history.back()
     await flush()
     expect(routes()).toEqual([home.route, hub.route])
-    expect(hooks(log).slice(3)).toEqual(['newPractice.onUnload', 'details.onLoad {}', 'details.onShow'])
+    expect(hooks(log).slice(2)).toEqual(['newPractice.onUnload', 'details.onLoad {}', 'details.onShow'])
     expect(history.hash).toBe('/pages/class/details/details')
     history.back()
     await flush()
     expect(routes()).toEqual([home.route])
-    expect(hooks(log).slice(6)).toEqual(['details.onUnload', 'home.onShow'])
+    expect(hooks(log).slice(5)).toEqual(['details.onUnload', 'home.onLoad {}', 'home.onShow'])
     // Forward walks up again, opening each page anew with its query.
     history.forward()
     await flush()
@@ -467,7 +469,7 @@ describe('address bar and browser back', () => {
     const { history, log } = await start('/pages/class/details/practice/exam?id=5', { user })
     expect(routes()).toEqual(['pages/home/home', 'pages/class/details/practice/exam'])
     expect(history.hash).toBe('/pages/class/details/practice/exam?id=5')
-    expect(hooks(log)).toEqual(['waiting.onLoad {"id":"5"}', 'waiting.onShow', 'home.onLoad {}'])
+    expect(hooks(log)).toEqual(['waiting.onLoad {"id":"5"}', 'waiting.onShow'])
     // Nothing of the page runs before: a push without a user waits too.
     await navigateTo('/pages/class/details/practice/newPractice?id=1')
     expect(log.some((l) => l.startsWith('exam.') || l.startsWith('newPractice.'))).toBe(false)

@@ -10,9 +10,9 @@
 // The record is on the stack before the page is built, so getCurrentPages() already names it.
 //
 // A page whose row says it needs a user opens, while there is none, as the app's waiting view
-// (its login panel) and is built once userArrived() says a user signed in. A reload rebuilds
-// the stack from the browser's history: the top page first, the pages below when uncovered
-// (the bottom one once the top one has drawn).
+// (its login panel) and is built once userArrived() says a user signed in. A reload or a shared
+// link rebuilds the stack from the address: only the top page is built, the pages below it
+// when they are uncovered, so opening a page costs that page's work alone.
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { BackOptions, NavOptions, NavResult, PageLoader, PageTable, Query, RouteEntry, TabEntry } from './types'
 import { callHook, type BackPressEvent } from './lifecycle'
@@ -85,8 +85,8 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | '
 export type NavListener = (kind: NavKind, url: string, ok: boolean) => void
 
 const BARS: Record<RouteEntry['bar'], { background: string; text: string }> = {
-  blue: { background: '#2695FF', text: '#ffffff' },
-  green: { background: '#30B857', text: '#ffffff' },
+  blue: { background: '#0070DB', text: '#ffffff' },
+  green: { background: '#22813D', text: '#ffffff' },
   white: { background: '#ffffff', text: '#000000' },
   grey: { background: '#f7f7f7', text: '#000000' },
   custom: { background: 'transparent', text: '#000000' },
@@ -200,9 +200,9 @@ let firstView: Promise<void> = Promise.resolve()
 /**
  * Opens what the address bar names: the stack its history entry keeps (a reload), else the
  * page of a shared link above the entry page (a tab link switches to that tab), else the entry
- * page. The top page's code is fetched and drawn first; the bottom page is fetched and built
- * once the top one has come (firstPageComplete), so it neither delays the top page nor shares
- * the network with it. Resolves once the top page has drawn.
+ * page. Only the top page is fetched and built; the pages under it wait, unbuilt, until going
+ * back uncovers them (a link's back path still leads to the entry page). Resolves once the top
+ * page has drawn.
  */
 export function startRouter(): Promise<void> {
   if (started || !table) return Promise.resolve()
@@ -218,19 +218,13 @@ export function startRouter(): Promise<void> {
   })
     .finally(removeLaunchScreen)
     .then(() => {
-      // The page below comes once the top page has (its code and requests would share the
-      // line with the top page's on a slow network).
-      firstView = firstViewComplete().then(() => {
-        const bottom = stack[0]
-        if (bottom?.pending) void load(bottom.route)
-        void enqueue(buildBottom)
-      })
+      firstView = firstViewComplete()
     })
 }
 
 /**
  * Settles once the first page has come: its requests answered and its pictures drawn (or a few
- * seconds have passed), with the page under it then being built.
+ * seconds have passed).
  */
 export function firstPageComplete(): Promise<void> {
   return firstView
@@ -258,17 +252,6 @@ function readLink(hash: string): Target | null {
   if (!hash || hash === '/') return null
   const target = resolveTarget(hash.startsWith('/') ? hash : '/' + hash, '')
   return known(target.route) ? target : null
-}
-
-/** The bottom page of a rebuilt stack, once the top one has drawn. */
-async function buildBottom(): Promise<void> {
-  const p = stack[0]
-  if (!p?.pending || stack.length < 2) return
-  const built = await build(routes.get(p.route)!, targetOf(p))
-  if (typeof built === 'string' || stack[0] !== p) return
-  stack.splice(0, 1, built)
-  adopt(built)
-  await nextTick()
 }
 
 function removeLaunchScreen(): void {

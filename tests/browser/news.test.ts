@@ -203,6 +203,6 @@ describe('the help centres in a phone browser', () => {
     await app.tapText(listed[0])
     await app.waitForText('发布时间：', { exact: false })
     const bar = visible(app, '.qv-navbar')
-    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 184, 87)')
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 129, 61)')
   })
 })

@@ -175,7 +175,7 @@ describe('the institution home', () => {
     await app.waitForRoute('pagesC/institutionManage/confirmLogin')
     const button = visible(app, '.confirm__button')
     await button.waitFor()
-    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 149, 255)')
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 112, 219)')
     await button.tap()
     await toastSays(app, '登录成功')
     await app.waitForRoute('pages/my/my')

@@ -12,8 +12,8 @@ interface SeedQuestion {
 }
 
 const colorOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
-const BLUE = 'rgb(0, 122, 255)'
-const RED = 'rgb(255, 0, 0)'
+const BLUE = 'rgb(0, 109, 227)'
+const RED = 'rgb(229, 0, 0)'
 
 function bankQuestion(app: AppSession, index: number): SeedQuestion {
   return (app.server.state.bank as any).questions['1'][index]
@@ -71,7 +71,7 @@ describe('server-driven practice in a phone browser', () => {
     await app.page.locator('.ai-explain__title').waitFor({ state: 'visible' })
     const think = app.page.locator('.ai-explain .qv-think').first()
     await think.waitFor({ state: 'visible' })
-    expect(await colorOf(think)).toBe('rgb(153, 153, 153)')
+    expect(await colorOf(think)).toBe('rgb(113, 113, 113)')
 
     // The comments of this question include one with an onerror picture and a javascript: link:
     // a learner's words, shown as the text they typed.

@@ -54,7 +54,7 @@ describe('points, coupons and the promoter programme in a phone browser', () => 
     const stamps = await visible(app, '.coupons__stamp').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
     expect(stamps.sort()).toEqual(['/static-host/bank/tktp/c_ygq.png', '/static-host/bank/tktp/c_ysy.png'])
     const grey = await visible(app, '.coupon-card__value').first().evaluate((el) => getComputedStyle(el).color)
-    expect(grey).toBe('rgb(153, 153, 153)')
+    expect(grey).toBe('rgb(113, 113, 113)')
   })
 
   it('shows the points balance, the month figures by tab and the rules', async () => {

@@ -103,6 +103,9 @@ describe('the app as a web page', () => {
     await app.waitForRoute(route)
     await app.page.goBack()
     await app.waitForRoute('pages/home/home')
+    // The home tab under the link is built on the way back: its lists have answered once it
+    // shows them (so none of its calls lands in the next case's count).
+    await app.waitForText('我的题库')
   })
 
   it('shows the learner’s banks and counters on the home tab right after signing in there', async () => {

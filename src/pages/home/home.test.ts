@@ -231,7 +231,7 @@ describe('launch query, links and counters', () => {
     const p = await open()
     await p.scroll(50)
     const bar = p.wrapper.find('.home-bar')
-    expect(bar.attributes('style')).toContain('rgba(38, 149, 255, 0.5)')
+    expect(bar.attributes('style')).toContain('rgba(0, 112, 219, 0.5)')
     expect(p.wrapper.find('.home-bar__city').attributes('style')).toContain('rgba(127.5, 127.5, 127.5, 1)')
   })
 })

@@ -100,11 +100,11 @@ describe('the banners', () => {
 
 describe('the bar while scrolling', () => {
   it.each([
-    [0, 'rgba(38,149,255,0)', 'rgba(0,0,0,1)'],
-    [50, 'rgba(38,149,255,0.5)', 'rgba(127.5, 127.5, 127.5,1)'],
-    [100, 'rgba(38,149,255,1)', 'rgba(255, 255, 255,1)'],
-    [150, 'rgba(38,149,255,1)', 'rgba(255,255,255,1)'],
-    [-20, 'rgba(38,149,255,1)', 'rgba(255,255,255,1)'],
+    [0, 'rgba(0,112,219,0)', 'rgba(0,0,0,1)'],
+    [50, 'rgba(0,112,219,0.5)', 'rgba(127.5, 127.5, 127.5,1)'],
+    [100, 'rgba(0,112,219,1)', 'rgba(255, 255, 255,1)'],
+    [150, 'rgba(0,112,219,1)', 'rgba(255,255,255,1)'],
+    [-20, 'rgba(0,112,219,1)', 'rgba(255,255,255,1)'],
   ])('at %d px has background %s and city text %s', (s, bg, text) => {
     expect(barColours(s)).toEqual({ topBg: bg, navLColor: text })
   })

@@ -50,7 +50,7 @@ export function inviteCodeFrom(query: Record<string, string | undefined> | null 
   return code
 }
 
-export const BAR_BLUE = 'rgba(38,149,255,'
+export const BAR_BLUE = 'rgba(0,112,219,'
 
 /**
  * The custom bar's background and city colour at a scroll offset: transparent with black text

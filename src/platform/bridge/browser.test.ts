@@ -58,6 +58,16 @@ describe('system information in a browser', () => {
       windowWidth: window.innerWidth,
     })
   })
+
+  it('reads the window’s size only when asked for it, which lays the page out', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const height = vi.spyOn(window, 'innerHeight', 'get')
+    const info = createBrowserBridge().getSystemInfoSync()
+    expect(info.platform).toBeTypeOf('string')
+    expect([width, height].map((s) => s.mock.calls.length)).toEqual([0, 0])
+    expect(info.windowHeight).toBe(window.innerHeight)
+    expect(height).toHaveBeenCalled()
+  })
 })
 
 describe('the map location picker without a map service', () => {
