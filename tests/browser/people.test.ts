@@ -21,11 +21,11 @@ describe('the institution follows a student', () => {
     const search = app.page.getByPlaceholder('请输入学员的手机号搜索')
     await search.fill('13800000001')
     await search.press('Enter')
-    await app.waitForText('李明-138****0001')
-    await row(app.page, '.people__row', '李明-138****0001').getByText('查看详情>').tap()
+    await app.waitForText('李明-13800000001')
+    await row(app.page, '.people__row', '李明-13800000001').getByText('查看详情>').tap()
     await app.waitForText('110101********1234')
     expect(await app.route()).toMatch(/^pagesC\/institutionManage\/studentDetail\?id=\d+$/)
-    await app.waitForText('138****0001')
+    await app.waitForText('13800000001')
 
     // The detail survives a reload.
     await app.page.reload()
@@ -89,7 +89,7 @@ describe('the enterprise and its technicians', () => {
     await search.fill('13800000003')
     await search.press('Enter')
     await expect.poll(() => app.page.locator('.people__row').count()).toBe(1)
-    await row(app.page, '.people__row', '138****0003').getByText('查看详情').tap()
+    await row(app.page, '.people__row', '13800000003').getByText('查看详情').tap()
     await app.waitForText('关联时间：', { exact: false })
     await app.waitForText('王芳')
     await row(app.page, '.person__entry', '报名记录').tap()

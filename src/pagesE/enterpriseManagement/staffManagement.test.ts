@@ -38,9 +38,9 @@ async function open(user: Record<string, unknown> = { is_business: 1 }): Promise
 }
 
 describe('the technician list', () => {
-  it('shows masked phones and identities, and calls at once even on Android', async () => {
+  it('shows whole phones and masked identities, and calls at once even on Android', async () => {
     const p = await open()
-    expect(rows(p)[0].text()).toContain('手机号：139****0001张***110105********200X添加时间：2026-09-01 10:00:00')
+    expect(rows(p)[0].text()).toContain('手机号：13910000001张***110105********200X添加时间：2026-09-01 10:00:00')
     expect(rows(p)[1].text()).toContain('未实名')
     m.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await p.wrapper.find('.people__phone').trigger('click')
