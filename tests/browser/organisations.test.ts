@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
 import { closeAll, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
@@ -184,6 +185,17 @@ describe('the institution home', () => {
     await toastSays(app, '登录成功')
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
     expect(codes.consoleCodes[0]).toMatchObject({ status: 2, user_id: 43 })
+  })
+
+  it('asks for another scan when the picture holds no code', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/pcMana?type=0', signedInAs: '13800000041' })
+    await app.waitForText('扫码快捷登录')
+    const chooser = app.page.waitForEvent('filechooser')
+    await app.tapText('扫码快捷登录')
+    await (await chooser).setFiles(fileURLToPath(new URL('../../server/static-host/home/goods.png', import.meta.url)))
+    await toastSays(app, '扫码失败,请重新扫码')
+    expect(app.requests('/system/loginSystemFirst')).toHaveLength(0)
+    expect(await app.route()).toBe('pagesC/institutionManage/pcMana?type=0')
   })
 
   it('says so when the scanned code has expired, and goes back', async () => {
