@@ -77,12 +77,18 @@ describe('the enterprise and its technicians', () => {
     const field = app.page.getByPlaceholder('请输入员工手机号')
     await field.fill('1380000000')
     await app.waitForText('无信息')
+    // Asked with no account found, the dialog closes and the server says why.
+    await app.page.locator('.link-dialog__confirm').tap()
+    await toastSays(app, '请输入正确的手机号')
+    await expect.poll(() => app.page.locator('.link-dialog').count()).toBe(0)
+    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual([''])
+    await app.tapText('关联企业技工')
     await field.fill('13800000002')
     await app.waitForText('暂未设置')
     await app.page.locator('.link-dialog__confirm').tap()
     await toastSays(app, '关联成功')
     await expect.poll(() => app.page.locator('.people__row').count()).toBe(before + 1)
-    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual(['13800000002'])
+    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual(['', '13800000002'])
 
     // A search shows only the matches.
     const search = app.page.getByPlaceholder('请输入技工手机号搜索')
