@@ -190,11 +190,13 @@ describe('the institution home', () => {
   it('asks for another scan when the picture holds no code', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/pcMana?type=0', signedInAs: '13800000041' })
     await app.waitForText('扫码快捷登录')
+    // The file's one server also holds the requests of the tests before.
+    const since = app.requests().at(-1)?.serial ?? 0
     const chooser = app.page.waitForEvent('filechooser')
     await app.tapText('扫码快捷登录')
     await (await chooser).setFiles(fileURLToPath(new URL('../../server/static-host/home/goods.png', import.meta.url)))
     await toastSays(app, '扫码失败,请重新扫码')
-    expect(app.requests('/system/loginSystemFirst')).toHaveLength(0)
+    expect(app.requests('/system/loginSystemFirst').filter((r) => r.serial > since)).toHaveLength(0)
     expect(await app.route()).toBe('pagesC/institutionManage/pcMana?type=0')
   })
 

@@ -18,8 +18,12 @@ function askedPictures(app: AppSession): Set<string> {
   return asked
 }
 
-/** Waits until every picture of the page has loaded or failed. */
-const picturesSettled = (app: AppSession) => expect.poll(() => app.page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 10000 }).toBe(true)
+/** Waits until every picture of the page has loaded or failed, those below the fold too. */
+async function picturesSettled(app: AppSession): Promise<void> {
+  // Which pictures a page names is the question here, not when it fetches them.
+  await app.page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((i) => ((i as HTMLImageElement).loading = 'eager')))
+  await expect.poll(() => app.page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 10000 }).toBe(true)
+}
 
 describe('the pictures of the account pages', () => {
   it.each([

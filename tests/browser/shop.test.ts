@@ -183,6 +183,8 @@ describe('the shop home and a product', () => {
 
   it('shows a variant without stock as sold out, and buys only one in stock', async () => {
     const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=102', signedInAs: BUYER })
+    // The file's one server also holds the requests of the tests before.
+    const since = app.requests().at(-1)?.serial ?? 0
     await app.waitForText('产品详情')
     await app.tapText('立即下单')
     const white = visible(app, '.sku-popup__value').filter({ hasText: '白色' })
@@ -196,7 +198,7 @@ describe('the shop home and a product', () => {
     expect(await visible(app, '.sku-popup__value--on').allInnerTexts()).toEqual(['黄色'])
     await app.tapText('立即购买')
     await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1022&idNum=1')
-    expect(app.requests('/order/order/addOrder')).toHaveLength(0)
+    expect(app.requests('/order/order/addOrder').filter((r) => r.serial > since)).toHaveLength(0)
   })
 
   it('stores the inviter code, shows a cleaned description, and keeps the bar clear until 160 px', async () => {
