@@ -261,3 +261,25 @@ describe('uploads and files', () => {
     },
   )
 })
+
+describe('the stand-in web console', () => {
+  const consoleAddressAt = async (host: string) => {
+    const res = await fetch(`http://${host}:${srv.port}/api/home/get_config_values?` + signedQuery({ key: 'ins_ent_backman' }))
+    return ((await res.json()) as { data: { ins_ent_backman: string } }).data.ins_ent_backman
+  }
+
+  it('is named on the origin the app reached the server at, whatever its port', async () => {
+    expect(srv.port).not.toBe(8080)
+    expect(await consoleAddressAt('localhost')).toBe(`http://localhost:${srv.port}/console/`)
+    expect(await consoleAddressAt('127.0.0.1')).toBe(`http://127.0.0.1:${srv.port}/console/`)
+  })
+
+  it('signs in only with a code the server issued to an organisation’s member', async () => {
+    const session = async (token: string) => JSON.parse((await raw(srv, '/api/console/session', { headers: { token } })).body)
+    const member = srv.state.users.find((u) => u.phone === '13800000041')!
+    const learner = srv.state.users.find((u) => u.phone === '13800000001')!
+    expect(await session(issueToken(srv.state, member))).toMatchObject({ code: 1, data: { name: '明德职业技能培训学校' } })
+    expect(await session(issueToken(srv.state, learner))).toMatchObject({ code: 0, msg: '您没有控制台登录权限' })
+    expect(await session('made-up-code')).toMatchObject({ code: -1 })
+  })
+})

@@ -24,8 +24,9 @@
  *   names the user (ctx.user).
  * - "/uploads/<name>": files uploaded to /api/common/upload during this run.
  * - "/static-host/<path>": pictures of server/static-host/, cached for a day.
- * - "/console/": a stand-in of the institution web console (server/console/), which the app may
- *   frame from another origin; it posts a message to close itself.
+ * - "/console/": a stand-in of the institution web console (server/console/), which the app
+ *   frames; it signs in only when /api/console/session accepts its code, and posts a message
+ *   to close itself.
  * - anything else: files of distDir, each in the best copy the browser accepts (core/files.ts),
  *   read from disk once and then served from memory;
  *   hashed files under assets/ are cached for good, pages are revalidated and carry the

@@ -1,7 +1,7 @@
 // The calls of start-up and the upload: the device log, configuration values by key, and
 // files kept in memory for this run.
 import { randomBytes } from 'node:crypto'
-import { fail, needLogin, ok, type RouteRegistry } from '../types'
+import { fail, needLogin, ok, type Ctx, type RouteRegistry } from '../types'
 import { uploadsOf } from '../core/state'
 import { LIMITS, logPush } from '../core/limits'
 
@@ -30,6 +30,25 @@ export function pictureKind(data: Uint8Array): string | null {
   return null
 }
 
+/** Configuration values that name a page of this server: kept as paths, answered on its origin. */
+const PAGES_HERE = new Set(['ins_ent_backman'])
+
+/**
+ * The origin a request reached this server at: the configured outside origin, else the one
+ * its Host header names ("" when it names none). Only ever answered to that same request, so
+ * a forged header misleads no one else.
+ */
+function originOf(ctx: Ctx): string {
+  if (ctx.origin) return ctx.origin
+  const host = ctx.headers.host ?? ''
+  if (!/^[A-Za-z0-9.[\]:-]+$/.test(host)) return ''
+  try {
+    return new URL('http://' + host).origin
+  } catch {
+    return ''
+  }
+}
+
 export default function register(r: RouteRegistry): void {
   r.post('/login/addDeviceLog', (ctx) => {
     const logs = ((ctx.state.deviceLogs as unknown[]) ??= [])
@@ -44,6 +63,10 @@ export default function register(r: RouteRegistry): void {
     const keys = typeof ctx.params.key === 'string' ? ctx.params.key.split(',').map((k) => k.trim()) : []
     const data: Record<string, unknown> = {}
     for (const key of keys) if (key && Object.prototype.hasOwnProperty.call(config, key)) data[key] = config[key]
+    for (const key of PAGES_HERE) {
+      const v = data[key]
+      if (typeof v === 'string' && v.startsWith('/') && !v.startsWith('//')) data[key] = originOf(ctx) + v
+    }
     return ok(data)
   })
 

@@ -74,6 +74,12 @@ describe('the my tab and the account', () => {
     await nick.fill('芳芳')
     await nick.blur()
     await expect.poll(() => app.requests('/user/updateUserInfo').at(-1)?.params.nickname).toBe('芳芳')
+    // Past the limit the whole name goes out, and the refusal says why.
+    const long = '芳'.repeat(21)
+    await nick.fill(long)
+    await nick.blur()
+    await toastSays(app, '昵称最多20个字')
+    expect(app.requests('/user/updateUserInfo').at(-1)?.params.nickname).toBe(long)
 
     await app.tapText('个性签名')
     await visible(app, '.h-form-alert__input').fill('持证上岗')
@@ -168,6 +174,14 @@ describe('a new learner meets the real-name gate', () => {
     await app.waitForRoute('pagesD/accountInfo/setNickName')
     await app.tapText('提交')
     await toastSays(app, '请输入昵称')
+    // A name past the limit is not cut short without a word: it is sent whole and refused.
+    const long = '职业技能培训平台的一名认真学习的新学员小王同学'
+    const nickname = app.page.getByPlaceholder('请输入昵称').filter({ visible: true })
+    await nickname.fill(long)
+    await app.tapText('提交')
+    await toastSays(app, '昵称最多20个字')
+    expect(await nickname.inputValue()).toBe(long)
+    expect(app.requests('/user/updateUserInfo').at(-1)?.params).toMatchObject({ nickname: long })
     await app.page.getByPlaceholder('请输入昵称').filter({ visible: true }).fill('新学员')
     await app.tapText('提交')
     await app.waitForRoute('pages/class/class')

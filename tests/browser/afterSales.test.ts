@@ -103,4 +103,22 @@ describe('after-sales requests', () => {
     expect(requestOfOrder(app.server.state, 5004)?.status).toBe(6)
     expect(app.requests('/order/after_sale/cancelAfterSale')).toHaveLength(1)
   })
+
+  it('keeps each cell’s caption on one line beside a 500-character description', async () => {
+    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER, geolocation: HERE })
+    const request = requestOfOrder(app.server.state, 5003)! as { desc: string }
+    const kept = request.desc
+    request.desc = '包装破损，'.repeat(100)
+    try {
+      await app.goto('pagesE/order/AfterSalesDetails2?id=5003')
+      const caption = visible(app, '.sale-cells__cell > span:first-child').filter({ hasText: '用户描述' })
+      await caption.waitFor()
+      const box = (await caption.boundingBox())!
+      const lineHeight = await caption.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5)
+      expect(box.height).toBeLessThan(lineHeight * 1.5)
+      expect(box.width).toBeGreaterThan(50)
+    } finally {
+      request.desc = kept
+    }
+  })
 })

@@ -250,6 +250,8 @@ interface Interaction {
 /** The kinds under which a call fails, as opposed to a success with odd data. */
 const FAILING = new Set<string>(['nonjson', 'http500', 'empty', 'fail'])
 
+const LONG_NICKNAME = '职业技能培训平台的一名认真学习的新学员小王同学'
+
 const INTERACTIONS: Interaction[] = [
   {
     title: 'tap an answer in practice',
@@ -627,6 +629,19 @@ const INTERACTIONS: Interaction[] = [
     // The form keeps what was typed, to be sent again.
     kept: async (page) => (await page.getByPlaceholder('请输入姓名').filter({ visible: true }).inputValue()) === '李明' && (await visibleText(page, '立即报名').isEnabled()),
   },
+  {
+    title: 'submit a nickname past the limit',
+    route: 'pagesD/accountInfo/setNickName',
+    paths: ['/user/updateUserInfo'],
+    async act(page) {
+      // The user record fills the field first; typed before it, the name would be overwritten.
+      await page.waitForFunction(() => !!document.querySelector<HTMLInputElement>('.nick__input')?.value)
+      await page.getByPlaceholder('请输入昵称').filter({ visible: true }).fill(LONG_NICKNAME)
+      await tap(page, '提交')
+    },
+    // Nothing is cut: the whole name stays, to be shortened and sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入昵称').filter({ visible: true }).inputValue()) === LONG_NICKNAME,
+  },
 ]
 
 describe('a bad reply to a tap', () => {
@@ -720,5 +735,20 @@ describe('the organisation pages under a bad reply, opened by their members', ()
     if (FAILING.has(kind)) expect(await page.locator('textarea').inputValue()).toBe('<img src=x onerror=alert(1)>新的简介')
     expect(errors).toEqual([])
     await page.close()
+  })
+})
+
+// ---- the stand-in web console, whose code the server checks -------------------------------
+
+describe('the stand-in web console under a bad reply to its check', () => {
+  it.each(FAULT_KINDS)('signs in under %s only on the server’s word, and never stays on 登录中', async (kind) => {
+    const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000041' })
+    const token = String(await app.storage('token'))
+    await withFaults(app, { '/console/session': kind }, async () => {
+      await app.page.goto(app.server.url + 'console/#/?code=' + encodeURIComponent(token) + '&source=app')
+      const state = app.page.locator('#state')
+      await expect.poll(() => state.innerText()).not.toBe('登录中')
+      expect(await state.innerText()).toBe(FAILING.has(kind) ? '未登录' : '已登录')
+    })
   })
 })

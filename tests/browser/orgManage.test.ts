@@ -79,7 +79,7 @@ describe('staff accounts', () => {
   it('adds an account bound to a phone and freezes it', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/staffManagement', signedInAs: '13800000041' })
     await app.waitForText('zhaoqiang01')
-    await app.waitForText('机构员工 - 138****0042')
+    await app.waitForText('机构员工 - 13800000042')
     await app.tapText('添加员工')
     await app.page.getByPlaceholder('请输入字母开头的员工账户').fill('1abcde')
     await app.tapText('确认添加')
@@ -158,8 +158,8 @@ describe('linked organisations', () => {
     expect(orgs(inst).connects.find((c) => c.company_id === 1 && c.business_id === 1)?.status).toBe(1)
 
     await ent.page.reload()
-    await ent.waitForText('联系人：赵强 - 139****5678')
-    await ent.tapText('联系人：赵强 - 139****5678')
+    await ent.waitForText('联系人：赵强 - 13912345678')
+    await ent.tapText('联系人：赵强 - 13912345678')
     await toastSays(ent, '手机号复制成功~')
     const link = ent.page.locator('.links__card').filter({ hasText: '明德职业技能培训学校' })
     await link.getByText('取消关联').tap()

@@ -74,7 +74,7 @@ describe('practical banks', () => {
     await expect.poll(() => admin.requests('/hands/bindUser').length).toBe(1)
     expect(members(admin).filter((m) => m.category_id === 303)).toEqual([expect.objectContaining({ phone: LEARNER, status: 0, end_time: day })])
     // Listed again, masked, with its switch on.
-    await admin.waitForText('李明-138****0001')
+    await admin.waitForText('李明-13800000001')
     expect(await admin.page.locator('.member .van-switch--on').count()).toBe(1)
 
     const learner = await openApp({ signedInAs: LEARNER })
@@ -119,7 +119,7 @@ describe('practical banks', () => {
     const app = await openApp({ route: 'pagesC/institutionManage/practicalBankppset?id=301&name=低压电工实操', signedInAs: MANAGER })
     await app.waitForText('王芳')
     const row = app.page.locator('.member').filter({ hasText: '王芳' })
-    expect(await row.innerText()).toContain('暂未实名-138****0003')
+    expect(await row.innerText()).toContain('暂未实名-13800000003')
     // Switched off: flipping asks for on.
     await row.locator('.van-switch').tap()
     await toastSays(app, '修改成功')

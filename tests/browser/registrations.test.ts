@@ -133,12 +133,12 @@ describe('the institution registers a learner', () => {
 })
 
 describe('the registration lists', () => {
-  it('opens on a phone’s registrations with the search bar locked, masks the phone and copies the number', async () => {
+  it('opens on a phone’s registrations with the search bar locked, shows the phone whole and copies the number', async () => {
     // The file's one server also holds the requests of the tests before.
     const since = (await server()).state.requests.at(-1)?.serial ?? 0
     const app = await openApp({ route: 'pagesC/institutionManage/record?phone=13800000001', signedInAs: '13800000041' })
     const asked = () => app.requests('/company/getRegisterList').filter((r) => r.serial > since)
-    await app.waitForText('138****0001', { exact: false })
+    await app.page.locator('.reg-list__person').filter({ hasText: '13800000001' }).first().waitFor()
     expect(asked()).toHaveLength(1)
     expect(asked()[0].params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
     expect(await app.page.getByPlaceholder('请输入学员姓名或者手机号搜索').getAttribute('readonly')).not.toBeNull()

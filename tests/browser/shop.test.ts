@@ -180,6 +180,26 @@ describe('the shop home and a product', () => {
     await app.waitForText('99.6积分')
   })
 
+  it('shows a variant without stock as sold out, and buys only one in stock', async () => {
+    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=102', signedInAs: BUYER })
+    // The file's one server also holds the requests of the tests before.
+    const since = app.requests().at(-1)?.serial ?? 0
+    await app.waitForText('产品详情')
+    await app.tapText('立即下单')
+    const white = visible(app, '.sku-popup__value').filter({ hasText: '白色' })
+    await expect.poll(() => white.getAttribute('aria-label')).toBe('白色 已售罄')
+    await app.tapText('立即购买')
+    expect(await app.toast()).toBe('请选择完整的商品规格')
+    await app.tapText('黄色')
+    await app.waitForText('库存 100')
+    // Playwright will not tap what says it is disabled; a finger would.
+    await white.tap({ force: true })
+    expect(await visible(app, '.sku-popup__value--on').allInnerTexts()).toEqual(['黄色'])
+    await app.tapText('立即购买')
+    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1022&idNum=1')
+    expect(app.requests('/order/order/addOrder').filter((r) => r.serial > since)).toHaveLength(0)
+  })
+
   it('stores the inviter code, shows a cleaned description, and keeps the bar clear until 160 px', async () => {
     allowBlockedHandlers()
     const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=104&code=INV42', signedInAs: BUYER })

@@ -57,11 +57,11 @@ const open = async (p: PageHarness, at: number) => {
 }
 
 describe('a student or technician', () => {
-  it('shows the student masked, and leads to their progress and registrations with the whole number', async () => {
+  it('shows the student’s whole phone and masked ID number, and leads to their progress and registrations with the number', async () => {
     vi.useRealTimers()
     const p = await student()
     expect(m.api.getCompanyStudentInfo).toHaveBeenCalledWith({ params: { student_id: '501' } })
-    expect(p.wrapper.find('.person__phone').text()).toBe('138****0001')
+    expect(p.wrapper.find('.person__phone').text()).toBe('13800000001')
     expect(p.wrapper.find('.person__identity').text()).toBe('李明110101********1234')
     expect(p.wrapper.text()).toContain('关联时间：2026-09-01 08:00:00')
     await open(p, 0)
