@@ -15,6 +15,7 @@ import {
   openLayer,
   pageOf,
   reLaunch,
+  rebuildCoveredPages,
   redirectTo,
   removeTabBarBadge,
   resetRouter,
@@ -505,6 +506,23 @@ describe('address bar and browser back', () => {
     history.back()
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('builds every page but the top one anew once asked: covered ones when uncovered, tabs when selected', async () => {
+    const { log } = await start('')
+    await switchTab('/pages/my/my')
+    await navigateTo('/pagesB/help/help')
+    await switchTab('/pages/home/home')
+    await navigateTo('/pagesD/accountInfo/accountInfo')
+    await flush()
+    log.length = 0
+    await rebuildCoveredPages()
+    expect(hooks(log).sort()).toEqual(['home.onUnload', 'my.onUnload'])
+    expect(routes()).toEqual(['pages/home/home', 'pagesD/accountInfo/accountInfo'])
+    log.length = 0
+    await navigateBack()
+    await switchTab('/pages/my/my')
+    expect(hooks(log)).toEqual(['accountInfo.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onHide', 'my.onLoad {}', 'my.onShow'])
   })
 
   describe('with popups open', () => {

@@ -830,6 +830,23 @@ export function userArrived(): Promise<void> {
   })
 }
 
+/**
+ * Drops what every page but the one on top has built: those under it on the stack are built
+ * anew when uncovered, tab pages switched away from when next selected. After a sign-out
+ * nothing drawn for the old user is shown again, not even until its refresh answers.
+ */
+export function rebuildCoveredPages(): Promise<void> {
+  return enqueue(async () => {
+    const p = top()
+    for (const a of [...alive]) {
+      if (a === p) continue
+      const i = stack.indexOf(a)
+      closePage(a)
+      if (i >= 0) stack.splice(i, 0, pendingPage(routes.get(a.route) ?? a.entry, targetOf(a)))
+    }
+  })
+}
+
 // ---- address bar ----
 
 // History depths count the pages, then the popups open over the top one.
