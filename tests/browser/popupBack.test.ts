@@ -57,6 +57,14 @@ describe('the browser back with a popup open', () => {
     await backClosesOnly(app, visible(app, '.code-dialog__panel'), 'pagesB/LogoutAgreement/LogoutAgreement')
   })
 
+  it('closes the browser\'s location sheet as a cancel, on the institution profile', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/infoManage', signedInAs: '13800000041' })
+    await app.waitForText('明德职业技能培训学校')
+    await app.page.locator('.profile__edit').nth(2).tap()
+    await backClosesOnly(app, visible(app, '.qv-loc__sheet'), 'pagesC/institutionManage/infoManage')
+    expect(app.requests('/company/edit')).toHaveLength(0)
+  })
+
   it('closes the login panel on the my tab without leaving the app', async () => {
     const app = await openApp({ route: 'pages/my/my' })
     await app.tapText('未登录,请先登录')
