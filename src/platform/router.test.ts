@@ -589,6 +589,17 @@ describe('address bar and browser back', () => {
       expect(closed).toEqual([])
     })
 
+    it('leaves a waiting view on back, its login panel being the page', async () => {
+      const { history } = await start('/pages/class/details/practice/exam?id=5', { user: { signedIn: false } })
+      const closed: string[] = []
+      popup('login', closed)
+      await flush()
+      expect(history.entries).toHaveLength(2)
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home'])
+    })
+
     it('closes the top popup on the bar\'s back arrow before leaving the page', async () => {
       await start('')
       await navigateTo('/pagesB/help/help')

@@ -900,7 +900,8 @@ function closeTopLayers(keep: number): boolean {
  */
 export function openLayer(page: PageRecord | null | undefined, close: () => void): () => void {
   const p = (page && alive.find((a) => a.id === page.id)) || top()
-  if (!p || p.closed) return () => {}
+  // The waiting view is its login panel: back leaves it, as it leaves any page.
+  if (!p || p.closed || p.waiting) return () => {}
   const layer: Layer = { page: p, close }
   layers.push(layer)
   // At once, not behind queued navigations: a back pressed as the popup shows must find its entry.
