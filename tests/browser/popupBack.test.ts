@@ -65,6 +65,15 @@ describe('the browser back with a popup open', () => {
     expect(app.requests('/company/edit')).toHaveLength(0)
   })
 
+  it('cancels the pay keyboard with the digits it held', async () => {
+    const app = await openApp({ route: 'testPages/payKeyboard/payKeyboard' })
+    await app.tapText('输入安全密码')
+    await visible(app, '.pay-keyboard__key').filter({ hasText: /^1$/ }).tap()
+    await backClosesOnly(app, visible(app, '.pay-keyboard'), 'testPages/payKeyboard/payKeyboard')
+    await app.tapText('输入安全密码')
+    expect(await visible(app, '.pay-keyboard__dot').count()).toBe(0)
+  })
+
   it('closes the login panel on the my tab without leaving the app', async () => {
     const app = await openApp({ route: 'pages/my/my' })
     await app.tapText('未登录,请先登录')
