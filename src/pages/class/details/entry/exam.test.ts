@@ -98,6 +98,18 @@ describe('the mock-exam entry page', () => {
     expect(p.vm.overlayShown).toBe(false)
   })
 
+  it('closes the requirement card on the browser back and stays on the page', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.vm.overlayShown).toBe(true)
+    p.history.back()
+    await p.flush()
+    expect(p.vm.overlayShown).toBe(false)
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
+  })
+
   it('keeps starting allowed when a later show is answered with -1, and only takes its figures', async () => {
     m.api.getQuestionId
       .mockResolvedValueOnce(ok({ question_id: '1,2' }))
