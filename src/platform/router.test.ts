@@ -12,8 +12,10 @@ import {
   installRouter,
   navigateBack,
   navigateTo,
+  openLayer,
   pageOf,
   reLaunch,
+  rebuildCoveredPages,
   redirectTo,
   removeTabBarBadge,
   resetRouter,
@@ -27,6 +29,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   userArrived,
+  userBack,
   type PageRecord,
 } from './router'
 import type { PageLoader } from './types'
@@ -508,6 +511,111 @@ describe('address bar and browser back', () => {
     history.back()
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('builds every page but the top one anew once asked: covered ones when uncovered, tabs when selected', async () => {
+    const { log } = await start('')
+    await switchTab('/pages/my/my')
+    await navigateTo('/pagesB/help/help')
+    await switchTab('/pages/home/home')
+    await navigateTo('/pagesD/accountInfo/accountInfo')
+    await flush()
+    log.length = 0
+    await rebuildCoveredPages()
+    expect(hooks(log).sort()).toEqual(['home.onUnload', 'my.onUnload'])
+    expect(routes()).toEqual(['pages/home/home', 'pagesD/accountInfo/accountInfo'])
+    log.length = 0
+    await navigateBack()
+    await switchTab('/pages/my/my')
+    expect(hooks(log)).toEqual(['accountInfo.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onHide', 'my.onLoad {}', 'my.onShow'])
+  })
+
+  describe('with popups open', () => {
+    /** A popup over the page on top, as a popup view registers it; closing it by hand releases it. */
+    function popup(name: string, closed: string[]) {
+      let release = () => {}
+      release = openLayer(null, () => {
+        closed.push(name)
+        release()
+      })
+      return () => release()
+    }
+
+    it('closes only the top popup on back, one per back, and keeps the page', async () => {
+      const { history, log } = await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      popup('sheet', closed)
+      popup('dialog', closed)
+      await flush()
+      expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help', '/pagesB/help/help', '/pagesB/help/help'])
+      history.back()
+      await flush()
+      expect(closed).toEqual(['dialog'])
+      history.back()
+      await flush()
+      expect(closed).toEqual(['dialog', 'sheet'])
+      expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+      expect(log).not.toContain('help.onUnload')
+      // With the popups gone, back leaves the page again.
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home'])
+    })
+
+    it('keeps the app on its first page when back closes a popup there', async () => {
+      const { history } = await start('/pages/my/my')
+      const closed: string[] = []
+      popup('login', closed)
+      await flush()
+      history.back()
+      await flush()
+      expect(history.exited).toBe(false)
+      expect(closed).toEqual(['login'])
+      expect(routes()).toEqual(['pages/my/my'])
+    })
+
+    it('takes the entry of a popup closed by a tap off the history, so the next back leaves the page', async () => {
+      const { history } = await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      const tapClose = popup('sheet', closed)
+      await flush()
+      tapClose()
+      await flush()
+      expect([history.index, history.entries.length > history.index]).toEqual([1, true])
+      // A page pushed from the closed popup's choice takes the entry above the page's own.
+      await navigateTo('/pagesB/aboutUs/aboutUs')
+      await flush()
+      expect(history.entries.slice(0, history.index + 1).map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help', '/pagesB/aboutUs/aboutUs'])
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+      expect(closed).toEqual([])
+    })
+
+    it('leaves a waiting view on back, its login panel being the page', async () => {
+      const { history } = await start('/pages/class/details/practice/exam?id=5', { user: { signedIn: false } })
+      const closed: string[] = []
+      popup('login', closed)
+      await flush()
+      expect(history.entries).toHaveLength(2)
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home'])
+    })
+
+    it('closes the top popup on the bar\'s back arrow before leaving the page', async () => {
+      await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      popup('sheet', closed)
+      await flush()
+      expect(await userBack()).toBe(false)
+      expect(closed).toEqual(['sheet'])
+      expect(await userBack()).toBe(true)
+      expect(routes()).toEqual(['pages/home/home'])
+    })
   })
 })
 

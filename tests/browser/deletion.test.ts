@@ -81,4 +81,25 @@ describe('account deletion', () => {
     expect(app.server.state.users.some((u) => u.phone === phone)).toBe(true)
     await app.waitForText('下一步')
   })
+
+  it('opens the code dialog again after a wrong code, though the server holds back a new code for the minute', async () => {
+    const phone = '13800000002'
+    const app = await openApp({ route: 'pagesB/LogoutAgreement/LogoutAgreement', signedInAs: phone })
+    const sent = app.requests('/common/sendCode').length
+    await app.tapText('下一步')
+    await app.tapText('确认注销')
+    await app.waitForText('已发送到手机号：138****0002')
+    const right = app.smsCode(phone)!
+    await keyIn(app, right === '000000' ? '111111' : '000000')
+    await app.page.locator('.code-dialog__ok').tap()
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: '验证码错误' }).waitFor()
+
+    await app.tapText('下一步')
+    await app.tapText('确认注销')
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: /^验证码已发送，请\d+秒后再试$/ }).waitFor()
+    // The dialog takes the code already sent, and counts down to when a new one may be asked for.
+    await app.waitForText('已发送到手机号：138****0002')
+    expect(await app.page.locator('.code-dialog').innerText()).toMatch(/\d+s/)
+    expect(app.requests('/common/sendCode')).toHaveLength(sent + 2)
+  })
 })

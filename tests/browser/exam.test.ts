@@ -151,3 +151,16 @@ describe('a whole mock exam', () => {
     expect(await app.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1)
   })
 })
+
+describe('the exam entry of a visitor', () => {
+  it('offers the sign-in on "开始考试", not a requirement card of empty figures', async () => {
+    const app = await openApp({ route: 'pages/class/details/entry/exam?id=3' })
+    await app.waitForText('开始考试')
+    // The eligibility answer has come: the visitor must sign in first.
+    expect(await app.toast()).toBe('请先登录')
+    await app.tapText('开始考试')
+    await app.page.locator('.login-panel').filter({ visible: true }).waitFor()
+    expect(await app.page.getByText('考试提示').filter({ visible: true }).count()).toBe(0)
+    await app.waitForRoute(/^pages\/class\/details\/practice\/exam\?id=3&type=9&/)
+  })
+})

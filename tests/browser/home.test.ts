@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, drag, layoutShift, openApp, type AppSession } from './helpers'
+import { appStarted, closeAll, drag, layoutShift, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -116,5 +116,31 @@ describe('the unread count of the home tab', () => {
     await app.waitForRoute('pages/home/home')
     await app.waitForText(`您有${count - 2}条未读消息`)
     await expect.poll(() => badge.innerText()).toBe(String(count))
+  })
+})
+
+describe('the home bar without a city', () => {
+  // Far from every city the local geocoder knows.
+  const NANJING = { latitude: 32.06, longitude: 118.8 }
+
+  it('says the position failed when the geocoder finds no city, and the city can be picked by hand', async () => {
+    const app = await openApp({ geolocation: NANJING })
+    await app.waitForText('加载失败')
+    expect(app.requests('/common/get_address_by_lbs').at(-1)?.params).toEqual({ lbs: '118.8,32.06' })
+    await app.tapText('加载失败')
+    await app.waitForRoute(/^pages\/selectArea\/selectArea\?/)
+  })
+
+  it.each([
+    { name: 'on Android, the permission refused', bridge: { platform: 'android', deniedPermissions: ['ACCESS_FINE_LOCATION'] } },
+    { name: 'on Android, the position refused', bridge: { platform: 'android', location: 'deny' } },
+    { name: 'in a plain browser', bridge: undefined },
+  ])('says the position failed with location refused, on every reload ($name)', async ({ bridge }) => {
+    const app = await openApp({ bridge })
+    await app.waitForText('加载失败')
+    await app.page.reload()
+    await appStarted(app.page)
+    await app.waitForText('加载失败')
+    expect(await app.page.getByText('加载中', { exact: true }).filter({ visible: true }).count()).toBe(0)
   })
 })

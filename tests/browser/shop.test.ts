@@ -196,7 +196,7 @@ describe('the shop home and a product', () => {
     await white.tap({ force: true })
     expect(await visible(app, '.sku-popup__value--on').allInnerTexts()).toEqual(['黄色'])
     await app.tapText('立即购买')
-    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1022&idNum=1')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1022&idNum=1')
     expect(app.requests('/order/order/addOrder').filter((r) => r.serial > since)).toHaveLength(0)
   })
 

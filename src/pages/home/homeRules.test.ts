@@ -141,6 +141,8 @@ describe('the city', () => {
     [{ regeocode: { addressComponent: { adcode: '330106', city: '杭州市', province: '浙江省' } } }, { code: '330106', name: '杭州市' }],
     [{ regeocode: { addressComponent: { adcode: 110101, city: [], province: '北京市' } } }, { code: '110101', name: '北京市' }],
     [{ status: '0', info: 'no result' }, null],
+    [{ regeocode: { addressComponent: { adcode: [], city: [], province: [] } } }, null],
+    [{ regeocode: { addressComponent: { adcode: '320100', city: '', province: ' ' } } }, null],
     ['<html>', null],
   ])('reads %j as %j', (reply, city) => {
     expect(cityFromGeocode(reply)).toEqual(city)

@@ -88,6 +88,8 @@ export function cityFromGeocode(reply: unknown): City | null {
   if (!component) return null
   const { adcode, city, province } = component
   const name = typeof city === 'string' ? city : typeof province === 'string' ? province : ''
+  // A place with neither (open sea, or a point the geocoder cannot name) is no city.
+  if (!name.trim()) return null
   return { code: adcode == null ? '' : String(adcode), name }
 }
 
