@@ -27,7 +27,7 @@ vi.mock('@/platform/router', () => ({
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 vi.mock('@/platform/bridge', () => ({ bridge: () => ({ getSystemInfoSync: () => ({ appName: 'Quorvane' }) }) }))
 
-const { userMixin, cancelNicknameRedirect } = await import('./user')
+const { userMixin, cancelNicknameRedirect, knownUser } = await import('./user')
 
 const signedIn = (data: Record<string, unknown> = { nickName: 'Li' }) => ({ code: 1, msg: 'ok', data })
 const counts = (no_read: number, no_dealt: number) => ({ code: 1, msg: 'ok', data: { no_read, no_dealt, active_count: 1, register_count: 2 } })
@@ -227,5 +227,22 @@ describe('userMixin share texts', () => {
     hook('onLoad', {})
     expect(hook('onShareAppMessage')).toEqual(expected)
     expect(hook('onShareTimeline')).toEqual(expected)
+  })
+})
+
+describe('knownUser', () => {
+  it('reads the user once for a page opened with no page under it that read it', async () => {
+    setStorageSync('token', 't')
+    globalData.gLogin = true
+    m.api.getUserDetail.mockResolvedValue(signedIn({ nickName: 'Li', phone: '13800000001' }))
+    expect((await knownUser()).phone).toBe('13800000001')
+    expect((await knownUser()).phone).toBe('13800000001')
+    expect(m.api.getUserDetail).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks nothing while nobody is signed in', async () => {
+    setStorageSync('token', '')
+    expect((await knownUser()).phone).toBeFalsy()
+    expect(m.api.getUserDetail).not.toHaveBeenCalled()
   })
 })

@@ -111,6 +111,16 @@ export function hasUser(): boolean {
 }
 
 /**
+ * The user record for a page that only reads it: the store's, read first when a user is signed in
+ * and no page of this run has read it yet (a page opened by a link may have no page under it).
+ */
+export async function knownUser(): Promise<UserInfo> {
+  const store = useAppStore()
+  if (!store.isLogins && hasUser()) await refreshUser({ checkNickname: false, announce: false })
+  return store.infos
+}
+
+/**
  * After a sign-in on the page on top: that page loads with the user now (a page waiting for
  * one is built). A navigation cancelled before the sign-in is not taken up again.
  */

@@ -99,7 +99,7 @@ describe('account deletion', () => {
     await app.page.locator('.van-toast').filter({ visible: true, hasText: /^验证码已发送，请\d+秒后再试$/ }).waitFor()
     // The dialog takes the code already sent, and counts down to when a new one may be asked for.
     await app.waitForText('已发送到手机号：138****0002')
-    expect(await app.page.locator('.code-dialog').innerText()).toMatch(/\d+s/)
+    await expect.poll(() => app.page.locator('.code-dialog').innerText()).toMatch(/\d+s/)
     expect(app.requests('/common/sendCode')).toHaveLength(sent + 2)
   })
 })
