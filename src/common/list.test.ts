@@ -4,8 +4,9 @@ import { mount } from '@vue/test-utils'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import type { ListPage, PageQuery } from './list'
 
-const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh }))
+// The page's end is not on the screen unless a test says so.
+const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn(), reachBottomInView: vi.fn((_vm: unknown) => false) }))
+vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh, reachBottomInView: (vm: unknown) => m.reachBottomInView(vm) }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
 const { listMixin } = await import('./list')
@@ -45,6 +46,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   m.stopPullDownRefresh.mockReset()
   m.showToast.mockReset()
+  m.reachBottomInView.mockReset()
+  m.reachBottomInView.mockReturnValue(false)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -143,6 +146,59 @@ describe('listMixin paging', () => {
     await settle()
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
     expect(vm.dataSet).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+})
+
+describe('listMixin on a screen its rows do not fill', () => {
+  /** The page's end stays on the screen: each check runs the page's reach-bottom, as the framework does. */
+  function shortScreen() {
+    m.reachBottomInView.mockImplementation((vm) => {
+      callHook(vm as any, 'onReachBottom')
+      return true
+    })
+  }
+
+  it.each<[string, number, ('answer' | 'fail')[], number[], string]>([
+    ['asks for every page of a short list, one at a time, and stops at the end', 25, ['answer', 'answer', 'answer'], [1, 2, 3], 'done'],
+    ['stops at a page that failed, to be asked again from the bottom', 25, ['answer', 'fail'], [1, 2], 'error'],
+    ['stops at a failed first page', 25, ['fail'], [1], 'error'],
+    ['asks nothing more of a list that is all in', 8, ['answer'], [1], 'done'],
+  ])('%s', async (_name, total, replies, pages, state) => {
+    shortScreen()
+    const { vm, hook, asked } = mountList(total)
+    hook('onLoad')
+    for (const [i, reply] of replies.entries()) {
+      expect(asked).toHaveLength(i + 1)
+      if (reply === 'answer') asked[i].answer()
+      else asked[i].fail()
+      await settle()
+    }
+    expect(asked.map((a) => a.page)).toEqual(pages)
+    expect(vm.state).toBe(state)
+    // Never the end text: the list ended without the user reaching for more.
+    expect(m.showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing more while the rows reach below the screen', async () => {
+    const { hook, asked, last } = mountList(25)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    expect(m.reachBottomInView).toHaveBeenCalledTimes(1)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('checks no screen for a page that came after the list started over', async () => {
+    shortScreen()
+    const { hook, asked } = mountList(25)
+    hook('onLoad')
+    hook('onPullDownRefresh')
+    asked[0].answer()
+    await settle()
+    expect(m.reachBottomInView).not.toHaveBeenCalled()
+    asked[1].answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2])
   })
 })
 

@@ -10,9 +10,11 @@
 // to { rows, count } (or { rows, last }) for a page that came, or null for one that did not. The
 // pager keeps the rows and drops a reply that belongs to a list started over since.
 //
-// A page gets the hooks; a view calls resetList() and nextPage() itself.
-import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/router'
+// A page gets the hooks; a view calls resetList() and nextPage() itself. A page that came
+// with more to follow, but leaves the page's end on the screen, runs the page's reach-bottom
+// at once: a list shorter than the screen asks for pages until it fills it, ends, or fails.
+import { defineComponent, nextTick } from 'vue'
+import { reachBottomInView, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { replyLifetimeMixin } from './replyLifetime'
 
@@ -110,6 +112,11 @@ export function listMixinOf<Row>() {
         const end = got.count === undefined ? got.last === true : this.dataSet.length >= this.count
         // An empty page ends the list too, whatever total the server claims.
         this.state = end || rows.length === 0 ? 'done' : 'idle'
+        if (this.state !== 'idle') return
+        // Rows that do not reach below the screen leave nothing to scroll, so no reach-bottom
+        // would ever come: the page's own reach-bottom runs once for each page that came.
+        await nextTick()
+        if (ticket.current && this.state === 'idle') reachBottomInView(this)
       },
       /** The rows not shown yet: a list that shifted while paging repeats rows on its next page. */
       unseen(rows: Row[]): Row[] {

@@ -761,6 +761,23 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   else el.scrollTo({ top: y, behavior: 'smooth' })
 }
 
+/** Within this many px of a page's end counts as reaching it. */
+export const REACH_BOTTOM = 50
+
+/**
+ * Runs the reach-bottom of the page a component sits in when that page is on top and its end
+ * is on the screen: content shorter than the screen never scrolls, so the user could never
+ * reach its bottom. Returns whether it ran.
+ */
+export function reachBottomInView(vm: ComponentPublicInstance | null | undefined): boolean {
+  const p = pageOf(vm) as LivePage | null
+  const el = p?.scroller
+  if (!p || !isOnTop(p) || !p.vm || !el || el.clientHeight === 0) return false
+  if (el.scrollHeight - el.scrollTop - el.clientHeight > REACH_BOTTOM) return false
+  callHook(p.vm, 'onReachBottom')
+  return true
+}
+
 // ---- what the views read ----
 
 export interface RouterView {
