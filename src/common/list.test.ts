@@ -11,7 +11,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
 const { listMixin } = await import('./list')
 
-type Answer = { code: number; data?: { count: number; list: number[] } }
+type Answer = { code: number; msg?: string; data?: { count: number; list: number[] } }
 
 /** A list page over `total` rows whose server answers when the test says so. */
 function mountList(total: number) {
@@ -29,7 +29,7 @@ function mountList(total: number) {
             answer: (a) => resolve(a ?? { code: 1, data: { count: total, list: rowsOf(page, pagesize) } }),
             fail: () => reject(new Error('timeout')),
           })
-        }).then((res) => (res.code === 1 && res.data ? { rows: res.data.list, count: res.data.count } : null))
+        }).then((res) => (res.code === 1 && res.data ? { rows: res.data.list, count: res.data.count } : this.refusedBy(res)))
       },
     },
     render: () => h('div'),
@@ -199,6 +199,27 @@ describe('listMixin on a screen its rows do not fill', () => {
     asked[1].answer()
     await settle()
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2])
+  })
+})
+
+describe('listMixin refusals', () => {
+  it('keeps the server’s reason for a refused page, and none for a failed request or once a page came', async () => {
+    const { vm, hook, last } = mountList(25)
+    hook('onLoad')
+    last().answer({ code: 0, msg: '您还不是机构成员' })
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['error', '您还不是机构成员'])
+    hook('onReachBottom')
+    last().fail()
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['error', ''])
+    hook('onReachBottom')
+    last().answer({ code: 0, msg: '服务繁忙' })
+    await settle()
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['idle', ''])
   })
 })
 

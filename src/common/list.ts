@@ -7,8 +7,9 @@
 //   error    the last page did not come; the next reach-bottom asks for it again
 //
 // The page (or view) supplies getDataSet({ page, pagesize }): it asks its list call and resolves
-// to { rows, count } (or { rows, last }) for a page that came, or null for one that did not. The
-// pager keeps the rows and drops a reply that belongs to a list started over since.
+// to { rows, count } (or { rows, last }) for a page that came, or null for one that did not
+// (`return this.refusedBy(reply)` keeps the server's reason for the error view). The pager keeps
+// the rows and drops a reply that belongs to a list started over since.
 //
 // A page gets the hooks; a view calls resetList() and nextPage() itself. A page that came
 // with more to follow, but leaves the page's end on the screen, runs the page's reach-bottom
@@ -16,6 +17,7 @@
 import { defineComponent, nextTick } from 'vue'
 import { reachBottomInView, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { refusalOf } from '@/config/request'
 import { replyLifetimeMixin } from './replyLifetime'
 
 export const PAGE_SIZE = 10
@@ -51,6 +53,8 @@ export function listMixinOf<Row>() {
         /** The total the server last reported. */
         count: 0,
         state: 'idle' as ListState,
+        /** The server's reason when it refused the last page ("" when the request failed), for the error view. */
+        refusal: '',
         /** Shown on reaching the bottom of a list that is all there. */
         listEndText: '没有更多了',
         /** False for a page whose list needs its query: it calls resetList() itself once it has read it. */
@@ -95,6 +99,7 @@ export function listMixinOf<Row>() {
         this.page = page
         this.state = 'loading'
         let got: ListPage<Row> | null | undefined
+        this.refusal = ''
         try {
           got = await this.getDataSet({ page, pagesize: this.pagesize })
         } catch (err) {
@@ -106,6 +111,7 @@ export function listMixinOf<Row>() {
           this.state = 'error'
           return
         }
+        this.refusal = ''
         const rows = Array.isArray(got.rows) ? (got.rows as Row[]) : []
         ;(this.dataSet as Row[]).push(...this.unseen(rows))
         if (got.count !== undefined) this.count = Number(got.count) || 0
@@ -128,6 +134,11 @@ export function listMixinOf<Row>() {
           seen.add(key)
           return true
         })
+      },
+      /** For getDataSet on a reply it cannot use: keeps the server's reason for the error view; answers null. */
+      refusedBy(reply: unknown): null {
+        this.refusal = refusalOf(reply)
+        return null
       },
       /** May be supplied by the page: what tells its rows apart (undefined: keep every row). */
       rowKey(row: Row): unknown {

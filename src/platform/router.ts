@@ -778,6 +778,28 @@ export function reachBottomInView(vm: ComponentPublicInstance | null | undefined
   return true
 }
 
+/**
+ * What leads away from the page a component sits in when the bar shows no back arrow: "back"
+ * for a page drawing its own bar above another page, "home" for the first page of the stack;
+ * null where the arrow is drawn, for a tab page (the tab bar leads on) and outside a page.
+ */
+export function wayBackOf(vm: ComponentPublicInstance | null | undefined): 'back' | 'home' | null {
+  const p = pageOf(vm) as LivePage | null
+  if (!p || p.entry.tab) return null
+  const i = stack.indexOf(p)
+  if (i < 0) return null
+  if (i === 0) return 'home'
+  return p.entry.bar === 'custom' ? 'back' : null
+}
+
+/** Leaves the page a component sits in: to the page below it, or to the entry page from the first page. */
+export function leavePage(vm: ComponentPublicInstance | null | undefined): Promise<boolean> {
+  const p = pageOf(vm)
+  if (!p || !isOnTop(p)) return Promise.resolve(false)
+  if (stack.length > 1) return navigateBack()
+  return table ? reLaunch('/' + table.entry) : Promise.resolve(false)
+}
+
 // ---- what the views read ----
 
 export interface RouterView {

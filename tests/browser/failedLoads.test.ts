@@ -81,3 +81,33 @@ describe('a failed load in a phone browser', () => {
     await app.waitForText(first.title)
   })
 })
+
+describe('an error view in a phone browser', () => {
+  const tips = (app: AppSession) => app.page.locator('.load-failed__tips').filter({ visible: true })
+
+  /** The way back the page shows: the error view's own button where the bar has no arrow. */
+  const wayBack = (app: AppSession) => app.page.locator('.load-failed__back, .qv-navbar__back').filter({ visible: true }).first()
+
+  it.each([
+    ['a learner on an institution page', 'pagesC/institutionManage/staffManagement', '您还不是机构成员'],
+    ['an unknown sign-up', 'pages/solitairePage/solitairePage?id=99999', '活动不存在'],
+    ['an unknown product', 'pagesE/goodsInfo/goodsInfo?id=99999', '商品不存在或已下架'],
+    ['a missing article', 'pagesB/infoDetails/infoDetails?id=99999', '文章不存在'],
+    ['a missing feedback record', 'pagesB/feedback/recorddetails?id=99999', '记录不存在'],
+  ])('gives the server’s reason for %s and leads back', async (_what, route, reason) => {
+    const app = await openApp({ route, ...signedIn })
+    await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe(reason)
+    await wayBack(app).tap()
+    await expect.poll(() => app.route()).toBe('pages/home/home')
+  })
+
+  it('keeps the network wording for a request that failed, with a way back from a page drawing its own bar', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/chains/getInfo', 'http500', async () => {
+      await app.goto('pages/solitairePage/solitairePage?id=601')
+      await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe('加载失败，请检查网络后重试')
+    })
+    await app.page.locator('.load-failed__back').filter({ visible: true }).tap()
+    await expect.poll(() => app.route()).toBe('pages/home/home')
+  })
+})
