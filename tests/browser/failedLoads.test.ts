@@ -111,3 +111,21 @@ describe('an error view in a phone browser', () => {
     await expect.poll(() => app.route()).toBe('pages/home/home')
   })
 })
+
+describe('a page opened without what it shows', () => {
+  const tips = (app: AppSession) => app.page.locator('.load-failed__tips').filter({ visible: true })
+  const wayBack = (app: AppSession) => app.page.locator('.load-failed__back, .qv-navbar__back').filter({ visible: true }).first()
+
+  it.each([
+    ['the web view', 'pagesB/showH5/showH5', '未找到要打开的页面'],
+    ['the outside web view', 'pagesB/showH5/showUrl', '未找到要打开的页面'],
+    ['the web console', 'pagesC/agencyPage/agencyPage', '未找到要打开的页面'],
+    ['the group sign-up', 'pages/solitairePage/solitairePage', '未找到该活动'],
+  ])('says so on %s, offers no pointless retry and leads back', async (_what, route, text) => {
+    const app = await openApp({ route, ...signedIn })
+    await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe(text)
+    expect(await app.page.locator('.load-failed__retry').filter({ visible: true }).count()).toBe(0)
+    await wayBack(app).tap()
+    await expect.poll(() => app.route()).toBe('pages/home/home')
+  })
+})

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { cachedRows, closeAll, drag, openApp, type AppSession } from './helpers'
 import { FAULT_KINDS } from '../../server/core/faults'
+import { pageTable } from '../../src/pages'
 import type { Faults } from '../../server/types'
 
 afterAll(closeAll)
@@ -96,16 +97,10 @@ const QUERY: Record<string, string> = {
   'pagesC/operationBefo/appraise': 'id=30101&title=正确穿戴绝缘手套',
 }
 
-/** Pages that are empty by design, so only checked for errors. */
-const EMPTY_BY_DESIGN = new Set([
-  // Web views showing only the address an opening page hands them.
-  'pagesB/showH5/showH5',
-  'pagesB/showH5/showUrl',
-  'pagesC/agencyPage/agencyPage',
-])
-
-
 const routes = pageRoutes()
+
+/** Pages in states of their own beside the address each is opened on: without what they show, or refused by the server. */
+const STATES = ['pages/solitairePage/solitairePage?', 'pages/solitairePage/solitairePage?id=99999', 'pagesE/goodsInfo/goodsInfo?id=99999', 'pagesB/infoDetails/infoDetails?id=99999']
 
 interface Opened {
   page: Page
@@ -182,20 +177,86 @@ describe('every page under a bad reply to every call', () => {
   it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', async (kind) => {
     const outcomes = await withFaults(hub, { '*': kind }, async () => {
       // Side by side in one context: pages in its background load as usual, only taps are slow there.
-      const opened = await Promise.all(routes.map((r) => openPage(hub.context, hub.server.url, r)))
+      const all = [...routes, ...STATES]
+      const opened = await Promise.all(all.map((r) => openPage(hub.context, hub.server.url, r)))
       await hub.page.waitForTimeout(2000)
       return Promise.all(
         opened.map(async ({ page, errors }, i) => {
           const blank = await isBlank(page)
           await page.close()
-          return { route: routes[i], errors, blank }
+          return { route: all[i], errors, blank }
         }),
       )
     })
-    const broken = outcomes.filter((o) => o.errors.length > 0 || (o.blank && !EMPTY_BY_DESIGN.has(o.route)))
+    const broken = outcomes.filter((o) => o.errors.length > 0 || o.blank)
     expect(broken).toEqual([])
     // No bad reply costs the learner the cached bank.
     expect(await cachedRows(hub.page, CACHE_KEY)).toBe(ROWS)
+  })
+})
+
+/** Waits until the page on top shows something; false when it never does. */
+async function showsSomething(page: Page): Promise<boolean> {
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+        const body = top?.querySelector<HTMLElement>('.qv-page__body')
+        if (!body) return false
+        if (body.innerText.trim() !== '') return true
+        return [...body.querySelectorAll<HTMLElement>('img, iframe, canvas, svg')].some((el) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0
+        })
+      },
+      undefined,
+      { timeout: 20000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
+  return shown
+}
+
+/** Tags of views the page names but the app never defined (a view that came out undefined is drawn as its bare tag). */
+function bareTags(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set([...document.querySelectorAll('#app *')].map((el) => el.localName).filter((n) => n.includes('-') && !customElements.get(n))),
+  ])
+}
+
+describe('every route of the page table, signed in', () => {
+  let learner: AppSession
+  beforeAll(async () => {
+    learner = await openApp({
+      route: 'pages/my/my',
+      signedInAs: '13800000001',
+      storage: { 'current-bank-id': 1, service_wx_url: 'http://localhost/static-host/placeholder.png' },
+    })
+    await learner.waitForText('我的')
+  })
+
+  it('has a page file for each of the 118 routes and none for a route the table lacks', () => {
+    const table = pageTable.routes.map((r) => r.path).sort()
+    expect(table).toHaveLength(118)
+    expect(routes).toEqual(table)
+  })
+
+  it('opens each one showing something, with every view it names defined and nothing going wrong', async () => {
+    // Product 104 carries hostile HTML, whose blocked handler Chromium reports from the cleaner's
+    // detached document (see allowBlockedHandlers); a plain product stands in for it here.
+    const crawled = routes.map((r) => (r === 'pagesE/goodsInfo/goodsInfo' ? r + '?id=102' : r))
+    const opened = await Promise.all(crawled.map((r) => openPage(learner.context, learner.server.url, r)))
+    const outcomes = await Promise.all(
+      opened.map(async ({ page, errors }, i) => {
+        const shown = await showsSomething(page)
+        const bare = await bareTags(page)
+        await page.close()
+        return { route: routes[i], errors, blank: !shown, bare }
+      }),
+    )
+    expect(outcomes.filter((o) => o.errors.length > 0 || o.blank || o.bare.length > 0)).toEqual([])
   })
 })
 
