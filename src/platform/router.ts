@@ -103,6 +103,7 @@ let loaders: Record<string, PageLoader> = {}
 let assetUrlFn: (path: string) => string = () => ''
 let gate: UserGate | null = null
 let gateView: Component | null = null
+let unknownRoute: ((address: string) => void) | null = null
 let interceptors: PushInterceptor[] = []
 let listeners: NavListener[] = []
 const components = new Map<string, Component>()
@@ -139,8 +140,11 @@ export function installRouter(opts: {
   history?: HistoryDriver
   /** Without one, pages that need a user open like any other. */
   userGate?: UserGate
+  /** Told of an address that names no page, typed in or opened (the app says so; nothing opens). */
+  unknownRoute?: (address: string) => void
 }): void {
   table = opts.table
+  unknownRoute = opts.unknownRoute ?? null
   loaders = opts.loaders
   gate = opts.userGate ?? null
   gateView = null
@@ -185,6 +189,7 @@ export function resetRouter(): void {
   loaders = {}
   gate = null
   gateView = null
+  unknownRoute = null
   history = null
   histDepth = -1
   pendingGo = false
@@ -249,9 +254,20 @@ function startPlan(t: PageTable): StackPage[] {
     return restored
   }
   const link = readLink(hash)
-  if (!link) return [entry]
+  if (!link) {
+    if (hash && hash !== '/') tellUnknown(hash)
+    return [entry]
+  }
   const page = { route: link.route, search: link.search }
   return link.route === t.entry || routes.get(link.route)?.tab ? [page] : [entry, page]
+}
+
+function tellUnknown(address: string): void {
+  try {
+    unknownRoute?.(address)
+  } catch (err) {
+    console.error('unknown route listener failed', err)
+  }
 }
 
 function readLink(hash: string): Target | null {
@@ -963,9 +979,10 @@ async function openTyped(hash: string): Promise<void> {
   const link = readLink(hash)
   const entry = link && routes.get(link.route)
   if (!link || !entry) {
-    // Nothing to open: this entry shows the page that is open.
-    histDepth--
-    if (history && stack.length) history.replace(stateAt(stack.length - 1), addrAt(stack.length - 1))
+    // Nothing to open: the browser steps back onto the open page's own entry, so the typed one
+    // is no step of the way back (a back from here would seem to do nothing).
+    tellUnknown(hash)
+    goBy(-1)
     return
   }
   if (entry.tab) {
