@@ -100,7 +100,16 @@ const QUERY: Record<string, string> = {
 const routes = pageRoutes()
 
 /** Pages in states of their own beside the address each is opened on: without what they show, or refused by the server. */
-const STATES = ['pages/solitairePage/solitairePage?', 'pages/solitairePage/solitairePage?id=99999', 'pagesE/goodsInfo/goodsInfo?id=99999', 'pagesB/infoDetails/infoDetails?id=99999']
+const STATES = [
+  'pages/solitairePage/solitairePage?',
+  'pages/solitairePage/solitairePage?id=99999',
+  'pagesE/goodsInfo/goodsInfo?id=99999',
+  'pagesB/infoDetails/infoDetails?id=99999',
+  'pagesB/infoDetails/infoDetails2?id=99999',
+  'pagesB/feedback/recorddetails?id=99999',
+  // An exam link with no exam prepared, which gives way to the bank's exam entry.
+  'pages/class/details/practice/exam?id=2&type=9&time=60&r_score=1&m_score=2&j_score=1&name=x',
+]
 
 interface Opened {
   page: Page
@@ -246,14 +255,14 @@ describe('every route of the page table, signed in', () => {
   it('opens each one showing something, with every view it names defined and nothing going wrong', async () => {
     // Product 104 carries hostile HTML, whose blocked handler Chromium reports from the cleaner's
     // detached document (see allowBlockedHandlers); a plain product stands in for it here.
-    const crawled = routes.map((r) => (r === 'pagesE/goodsInfo/goodsInfo' ? r + '?id=102' : r))
+    const crawled = [...routes.map((r) => (r === 'pagesE/goodsInfo/goodsInfo' ? r + '?id=102' : r)), ...STATES]
     const opened = await Promise.all(crawled.map((r) => openPage(learner.context, learner.server.url, r)))
     const outcomes = await Promise.all(
       opened.map(async ({ page, errors }, i) => {
         const shown = await showsSomething(page)
         const bare = await bareTags(page)
         await page.close()
-        return { route: routes[i], errors, blank: !shown, bare }
+        return { route: crawled[i], errors, blank: !shown, bare }
       }),
     )
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank || o.bare.length > 0)).toEqual([])
