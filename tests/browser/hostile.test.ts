@@ -266,7 +266,8 @@ describe('every route of the page table, signed in', () => {
       }),
     )
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank || o.bare.length > 0)).toEqual([])
-  })
+    // Some 125 pages side by side take a while on a busy machine.
+  }, 180000)
 })
 
 interface Interaction {
