@@ -5,8 +5,8 @@ import { callHook, installLifecycle } from '@/platform/lifecycle'
 import type { ListPage, PageQuery } from './list'
 
 // The page's end is not on the screen unless a test says so.
-const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn(), reachBottomInView: vi.fn((_vm: unknown) => false) }))
-vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh, reachBottomInView: (vm: unknown) => m.reachBottomInView(vm) }))
+const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn(), pageEndInView: vi.fn((_vm: unknown) => false) }))
+vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh, pageEndInView: (vm: unknown) => m.pageEndInView(vm) }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
 const { listMixin } = await import('./list')
@@ -14,13 +14,14 @@ const { listMixin } = await import('./list')
 type Answer = { code: number; msg?: string; data?: { count: number; list: number[] } }
 
 /** A list page over `total` rows whose server answers when the test says so. */
-function mountList(total: number) {
+function mountList(total: number, shown = () => true) {
   const asked: { page: number; pagesize: number; answer: (a?: Answer) => void; fail: () => void }[] = []
   const rowsOf = (page: number, size: number) =>
     Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i + 1)
   const Page = defineComponent({
     mixins: [listMixin],
     methods: {
+      listShown: () => shown(),
       getDataSet({ page, pagesize }: PageQuery): Promise<ListPage<unknown> | null> {
         return new Promise<Answer>((resolve, reject) => {
           asked.push({
@@ -46,8 +47,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   m.stopPullDownRefresh.mockReset()
   m.showToast.mockReset()
-  m.reachBottomInView.mockReset()
-  m.reachBottomInView.mockReturnValue(false)
+  m.pageEndInView.mockReset()
+  m.pageEndInView.mockReturnValue(false)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -150,12 +151,9 @@ describe('listMixin paging', () => {
 })
 
 describe('listMixin on a screen its rows do not fill', () => {
-  /** The page's end stays on the screen: each check runs the page's reach-bottom, as the framework does. */
+  /** The page's end stays on the screen, however many rows come. */
   function shortScreen() {
-    m.reachBottomInView.mockImplementation((vm) => {
-      callHook(vm as any, 'onReachBottom')
-      return true
-    })
+    m.pageEndInView.mockReturnValue(true)
   }
 
   it.each<[string, number, ('answer' | 'fail')[], number[], string]>([
@@ -179,12 +177,27 @@ describe('listMixin on a screen its rows do not fill', () => {
     expect(m.showToast).not.toHaveBeenCalled()
   })
 
+  it('asks nothing more while the page does not draw the rows, and again once it does', async () => {
+    shortScreen()
+    let drawn = false
+    const { hook, asked, last } = mountList(25, () => drawn)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    expect(asked).toHaveLength(1)
+    drawn = true
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
+  })
+
   it('asks nothing more while the rows reach below the screen', async () => {
     const { hook, asked, last } = mountList(25)
     hook('onLoad')
     last().answer()
     await settle()
-    expect(m.reachBottomInView).toHaveBeenCalledTimes(1)
+    expect(m.pageEndInView).toHaveBeenCalledTimes(1)
     expect(asked).toHaveLength(1)
   })
 
@@ -195,7 +208,7 @@ describe('listMixin on a screen its rows do not fill', () => {
     hook('onPullDownRefresh')
     asked[0].answer()
     await settle()
-    expect(m.reachBottomInView).not.toHaveBeenCalled()
+    expect(m.pageEndInView).not.toHaveBeenCalled()
     asked[1].answer()
     await settle()
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2])

@@ -12,10 +12,10 @@
 // the rows and drops a reply that belongs to a list started over since.
 //
 // A page gets the hooks; a view calls resetList() and nextPage() itself. A page that came
-// with more to follow, but leaves the page's end on the screen, runs the page's reach-bottom
-// at once: a list shorter than the screen asks for pages until it fills it, ends, or fails.
+// with more to follow, but leaves the page's end on the screen, is followed by the next one at
+// once: a list shorter than the screen asks for pages until it fills it, ends, or fails.
 import { defineComponent, nextTick } from 'vue'
-import { reachBottomInView, stopPullDownRefresh } from '@/platform/router'
+import { pageEndInView, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refusalOf } from '@/config/request'
 import { replyLifetimeMixin } from './replyLifetime'
@@ -120,9 +120,9 @@ export function listMixinOf<Row>() {
         this.state = end || rows.length === 0 ? 'done' : 'idle'
         if (this.state !== 'idle') return
         // Rows that do not reach below the screen leave nothing to scroll, so no reach-bottom
-        // would ever come: the page's own reach-bottom runs once for each page that came.
+        // would ever come: the next page is asked for once for each page that came.
         await nextTick()
-        if (ticket.current && this.state === 'idle') reachBottomInView(this)
+        if (ticket.current && this.state === 'idle' && this.listShown() && pageEndInView(this)) void this.nextPage()
       },
       /** The rows not shown yet: a list that shifted while paging repeats rows on its next page. */
       unseen(rows: Row[]): Row[] {
@@ -139,6 +139,10 @@ export function listMixinOf<Row>() {
       refusedBy(reply: unknown): null {
         this.refusal = refusalOf(reply)
         return null
+      },
+      /** May be supplied by the page: false while its rows are not drawn, so a short page does not page them. */
+      listShown(): boolean {
+        return true
       },
       /** May be supplied by the page: what tells its rows apart (undefined: keep every row). */
       rowKey(row: Row): unknown {

@@ -781,17 +781,14 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 export const REACH_BOTTOM = 50
 
 /**
- * Runs the reach-bottom of the page a component sits in when that page is on top and its end
- * is on the screen: content shorter than the screen never scrolls, so the user could never
- * reach its bottom. Returns whether it ran.
+ * Whether the end of the page a component sits in is on the screen while that page is on top:
+ * content shorter than the screen never scrolls, so its bottom is never reached by the user.
  */
-export function reachBottomInView(vm: ComponentPublicInstance | null | undefined): boolean {
+export function pageEndInView(vm: ComponentPublicInstance | null | undefined): boolean {
   const p = pageOf(vm) as LivePage | null
   const el = p?.scroller
-  if (!p || !isOnTop(p) || !p.vm || !el || el.clientHeight === 0) return false
-  if (el.scrollHeight - el.scrollTop - el.clientHeight > REACH_BOTTOM) return false
-  callHook(p.vm, 'onReachBottom')
-  return true
+  if (!p || !isOnTop(p) || !el || el.clientHeight === 0) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM
 }
 
 /**
