@@ -13,6 +13,7 @@ import type {
 } from './types'
 import { asBridgeError, fail, fileOf, isDialable, isWebAddress, notAvailable, pathFor } from './shared'
 import { describeUserAgent } from './ua'
+import { viewportSize } from '../viewport'
 
 const APP_NAME = 'Quorvane'
 const APP_VERSION = '1.1.011'
@@ -331,8 +332,8 @@ export function createBrowserBridge(): Bridge {
         system: facts.system,
         deviceModel: facts.deviceModel,
         statusBarHeight: 0,
-        windowWidth: typeof window !== 'undefined' ? window.innerWidth : 0,
-        windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0,
+        windowWidth: viewportSize().width,
+        windowHeight: viewportSize().height,
       }
     },
 
