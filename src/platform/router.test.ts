@@ -139,6 +139,24 @@ describe('stack operations', () => {
     expect(p.vm.$el.isConnected).toBe(true)
   })
 
+  it('builds a page whose scripts just loaded only in the task after them, where the browser can yield', async () => {
+    await mountPage(logged('A', []), { route: 'pages/class/class' })
+    let next!: () => void
+    const yielded = vi.fn(() => new Promise<void>((r) => (next = r)))
+    vi.stubGlobal('scheduler', { yield: yielded })
+    try {
+      const pushed = navigateTo('/pagesB/help/help')
+      await vi.waitFor(() => expect(yielded).toHaveBeenCalledTimes(1))
+      await flush()
+      expect(routes()).toEqual(['pages/class/class'])
+      next()
+      expect(await pushed).toBe(true)
+      expect(routes()).toEqual(['pages/class/class', 'pagesB/help/help'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('fails a route whose page file is missing and says so once', async () => {
     await mountPage(logged('A', []), { route: 'pages/class/class' })
     // The table row exists but nothing loads it.

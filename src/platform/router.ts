@@ -339,6 +339,12 @@ export function pullRefreshView(): Component | null {
   return pullRefresh
 }
 
+/** The next task, where the browser can yield one (nothing to wait for elsewhere). */
+function nextTask(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return typeof yielding?.yield === 'function' ? yielding.yield().catch(() => {}) : Promise.resolve()
+}
+
 async function load(route: string): Promise<Component | string> {
   const known = components.get(route)
   if (known) return known
@@ -362,6 +368,9 @@ async function load(route: string): Promise<Component | string> {
     const mod = await loader()
     const comp = markRaw((mod && mod.default) ?? mod) as Component
     components.set(route, comp)
+    // A page's scripts are evaluated in one task; building the page waits for the next, so the
+    // two never add up to one long task.
+    await nextTask()
     return comp
   } catch (err) {
     console.error(`page "${route}" failed to load`, err)
