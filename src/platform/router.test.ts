@@ -146,8 +146,8 @@ describe('stack operations', () => {
     vi.stubGlobal('scheduler', { yield: yielded })
     try {
       const pushed = navigateTo('/pagesB/help/help')
-      await vi.waitFor(() => expect(yielded).toHaveBeenCalledTimes(1))
       await flush()
+      expect(yielded).toHaveBeenCalledTimes(1)
       expect(routes()).toEqual(['pages/class/class'])
       next()
       expect(await pushed).toBe(true)
