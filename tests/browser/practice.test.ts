@@ -167,8 +167,9 @@ describe('a 10,000-question bank', () => {
       await app.page.locator('.sheet-panel__position').filter({ hasText: `${n}/10000` }).waitFor()
       // Answered wrong, and the fresh tabs of the next opening refused: the sheet shows what the page holds.
       const wrongLetter = ['A', 'B'].find((l) => l !== String(at.answer))!
+      const since = app.requests().at(-1)?.serial ?? 0
       await app.page.locator(`.option-row[data-letter="${wrongLetter}"]`).tap()
-      await expect.poll(() => app.requests('/record/save_exam_practice_record').length).toBe(1)
+      await expect.poll(() => app.requests('/record/save_exam_practice_record').filter((r) => r.serial > since).length).toBe(1)
       await app.page.route('**/api/record/getQuestionTabs**', (route) => route.abort())
       await app.page.locator('.sheet-panel__header').tap()
       const page = Math.ceil(n / 42)
