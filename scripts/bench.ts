@@ -13,7 +13,7 @@
 //   between replies) and a fresh build (dist/), for 100 and for 10,000 questions: hub ready,
 //   first question, answer sheet open and jump to 9000, each as
 //     hub ready: 10k X ms, 100 Y ms, ratio Z, longest task T ms
-// `npm run bench -- --chromium` runs the Chromium part alone.
+// `npm run bench -- --chromium` runs the Chromium part alone; `--rounds` adds each round's figures.
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
