@@ -350,7 +350,9 @@ async function practiceInChromium(): Promise<void> {
         runs.set(bank.label, [...(runs.get(bank.label) ?? []), run])
       }
     }
-    console.log(`(Chromium ×4 CPU, medians of ${ROUNDS} rounds in alternating order, no kept bodies; load average ${loadavg().map((n) => n.toFixed(1)).join(' ')})`)
+    console.log(
+      `(Chromium ×4 CPU, medians of ${ROUNDS} rounds in alternating order, no kept bodies; a longest task of 0 is none of 50 ms or more, the least the browser reports; load average ${loadavg().map((n) => n.toFixed(1)).join(' ')})`,
+    )
     if (process.argv.includes('--rounds')) for (const [label, rs] of runs) for (const x of rs) console.log(label, JSON.stringify(x))
     for (const m of MEASURES) {
       const big = median(runs.get('10k')!.map((x) => x.figure[m]))
