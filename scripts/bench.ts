@@ -5,8 +5,9 @@
 //   fields (the native limit), and their ratio (median of rounds run in alternating order);
 // - writing a 10,000-question bank into the question cache and reading it back (IndexedDB
 //   here is fake-indexeddb in Node; the browser test runs the same cache in Chromium);
-// - the local server: its heap before and after a few hundred refused large requests, and
-//   the throughput of a practice call beside a plain call;
+// - the local server: its heap before and after a few hundred refused large requests, the
+//   throughput of a practice call on a bank of 100 and one of 10,000 questions, and of a static
+//   file beside a plain call;
 // - the hub's store path for 100 and for 10,000 questions: when the hub is usable again,
 //   the whole write, and its longest task;
 // - the app in Chromium with a CPU four times slower, over the local server (nothing kept
@@ -26,13 +27,16 @@ import { chromiumArgs, findChromium } from '../tests/browser/chromium'
 import { withSignature } from '../src/shared/sign'
 import { createCipher } from '../src/shared/cipher'
 import { readSettings } from '../server/core/env'
-import { questionSettings } from '../server/routes/bank'
+import { questionSettings, recordPracticeAnswer } from '../server/routes/bank'
 import { practiceState } from '../server/routes/practice'
+import { writeCompressed } from '../build/compress'
 import { bigBank } from '../server/genBank'
 import { issueToken } from '../server/types'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { runInNewContext } from 'node:vm'
+import { Agent, get as httpGet } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { setFlagsFromString } from 'node:v8'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -197,31 +201,88 @@ if (!chromiumOnly) {
       const answered = [...statuses].map(([status, n]) => `${n}× ${status}`).join(', ')
       console.log(`server heap               ${fmt(before, 1)} MiB before, ${fmt(after, 1)} MiB after ${REFUSED} refused large requests (${answered})`)
 
-      // Throughput of one call after another from 16 clients at once.
-      const throughput = async (url: () => string, n: number) => {
+    // Throughput of one call after another from `clients` at once, and the slowest 1% of calls.
+    // Plain HTTP over kept connections: bodies are taken as sent, so the figure is the server's,
+    // not the client's unpacking.
+    const agent = new Agent({ keepAlive: true, maxSockets: 256 })
+    const get = (url: string) =>
+      new Promise<{ status: number; body: Buffer; encoding?: string }>((resolve, reject) => {
+        const req = httpGet(url, { agent, headers: { token, 'Accept-Encoding': 'br, gzip' } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), encoding: res.headers['content-encoding'] }))
+          res.on('error', reject)
+        })
+        req.on('error', reject)
+      })
+    const throughput = async (url: () => string, n: number, clients = 16, json = true) => {
         let next = 0
+      const times: number[] = []
         const worker = async () => {
           while (next++ < n) {
-            const res = await fetch(url(), { headers: { token } })
-            if ((await res.json()).code !== 1) throw new Error('the call failed')
+          const t = performance.now()
+          const { status, body, encoding } = await get(url())
+          const text = () => (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+          if (status !== 200 || (json ? JSON.parse(text()).code !== 1 : body.length === 0)) throw new Error('the call failed')
+          times.push(performance.now() - t)
           }
         }
         const t = performance.now()
-        await Promise.all(Array.from({ length: 16 }, worker))
-        return n / ((performance.now() - t) / 1000)
+      await Promise.all(Array.from({ length: clients }, worker))
+      times.sort((a, b) => a - b)
+      return { rate: n / ((performance.now() - t) / 1000), p99: times[Math.floor(times.length * 0.99)] }
       }
-      const practice = () => signedUrl('/record/getQuestionByIndex', { category_id: 1, practice_type: 0, practice_type_value: 0, index: Math.floor(Math.random() * 300) })
+
+    // The practice call on a bank of 100 and one of 10,000 questions from the same generator,
+    // the learner having answered half of each (so there are counts to give), at a random index
+    // of the whole bank; rounds alternate the order and the medians are shown.
+    const bankArea = srv.state.bank as BankState
+    const model = bankArea.banks.find((b) => b.id === 9001)!
+    bankArea.banks.push({ ...model, id: 9100, name: '百题库', generated: 100 })
+    const practiceBanks: [string, number, number][] = [
+      ['100', 9100, 100],
+      ['10,000', 9001, 10000],
+    ]
+    const me = srv.state.users[0]
+    for (const [, id, size] of practiceBanks) {
+      for (let i = 0; i < size; i += 2) recordPracticeAnswer(srv.state, me.id, id, id * 100000 + i, i % 3 !== 0)
+    }
+    const practice = (id: number, size: number) => () =>
+      signedUrl('/record/getQuestionByIndex', { category_id: id, practice_type: 0, practice_type_value: 0, index: Math.floor(Math.random() * size) })
       const plainCall = () => signedUrl('/home/get_config_values', { key: 'share_title' })
-      await throughput(practice, 300)
+    for (const [, id, size] of practiceBanks) await throughput(practice(id, size), 300)
       await throughput(plainCall, 300)
       const CALLS = 3000
-      const practiceRate = await throughput(practice, CALLS)
-      const plainRate = await throughput(plainCall, CALLS)
-      console.log(`server, practice call     ${fmt(practiceRate, 0)} calls/s (a question by index)`)
-      console.log(`server, plain call        ${fmt(plainRate, 0)} calls/s (configuration values)`)
-      console.log(`practice / plain          ${fmt(practiceRate / plainRate, 2)} ×`)
+    const ROUNDS = 5
+    const practiceRates = new Map<string, number[]>()
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [label, id, size] of r % 2 === 0 ? practiceBanks : [...practiceBanks].reverse()) {
+        const rates = practiceRates.get(label) ?? []
+        rates.push((await throughput(practice(id, size), CALLS)).rate)
+        practiceRates.set(label, rates)
+      }
+    }
+    const small = median(practiceRates.get('100')!)
+    const large = median(practiceRates.get('10,000')!)
+    console.log(`server, practice call     10k ${fmt(large, 0)} calls/s, 100 ${fmt(small, 0)} calls/s, ratio ${fmt(large / small, 2)} (a question by index, medians of ${ROUNDS} rounds, order swapped each round)`)
+
+    // A static file of the build's size, from memory, beside the plain call; then 200 clients at once.
+    mkdirSync(join(dist, 'assets'))
+    const script = join(dist, 'assets/page-Bench123.js')
+    writeFileSync(script, Array.from({ length: 4000 }, (_, i) => `export const v${i} = ${i} * 2;`).join('\n'))
+    writeCompressed(script)
+    const staticFile = () => srv.url + 'assets/page-Bench123.js'
+    await throughput(staticFile, 300, 16, false)
+    const plain16 = await throughput(plainCall, CALLS)
+    const static16 = await throughput(staticFile, CALLS, 16, false)
+    const plain200 = await throughput(plainCall, CALLS, 200)
+    const static200 = await throughput(staticFile, CALLS, 200, false)
+    console.log(`server, plain call        ${fmt(plain16.rate, 0)} calls/s (configuration values); 200 clients: ${fmt(plain200.rate, 0)} calls/s, p99 ${fmt(plain200.p99, 0)} ms`)
+    agent.destroy()
+    console.log(`server, static file       ${fmt(static16.rate, 0)} files/s, ${fmt(static16.rate / plain16.rate, 2)} × the plain call; 200 clients: ${fmt(static200.rate, 0)} files/s, p99 ${fmt(static200.p99, 0)} ms`)
     } finally {
       await srv.close()
+    rmSync(dist, { recursive: true, force: true })
     }
   }
 

@@ -30,13 +30,14 @@ describe('a failed load in a phone browser', () => {
 
   it.each<FaultKind>(['nodata', 'nulldata', 'wrongshape'])('keeps the cached questions when a refresh answers code 1 with %s', async (kind) => {
     const app = await openApp({ route: 'pages/class/details/details', ...signedIn })
-    await expect.poll(() => cachedRows(app.page, 'qt_1_question-list'), { timeout: 15000 }).toBe(300)
+    await expect.poll(() => cachedRows(app.page, 'qt_1_question-list')).toBe(300)
     await faulty(app, '/record/get_question_list_new', kind, async () => {
-      const asked = app.requests('/record/get_question_list_new').length
+      const asked = app.answered('/record/get_question_list_new')
       await app.goto('pages/class/details/details')
       await app.waitForText('低压电工作业')
-      await expect.poll(() => app.requests('/record/get_question_list_new').length).toBeGreaterThan(asked)
-      await app.page.waitForTimeout(500)
+      // The refresh has its bad answer and the page is done with it.
+      await expect.poll(() => app.answered('/record/get_question_list_new')).toBeGreaterThan(asked)
+      await app.settled()
       expect(await cachedRows(app.page, 'qt_1_question-list')).toBe(300)
     })
   })

@@ -13,7 +13,6 @@ import type {
 } from './types'
 import { asBridgeError, fail, fileOf, isDialable, isWebAddress, notAvailable, pathFor } from './shared'
 import { describeUserAgent } from './ua'
-import { viewportSize } from '../viewport'
 
 const APP_NAME = 'Quorvane'
 const APP_VERSION = '1.1.011'
@@ -332,8 +331,14 @@ export function createBrowserBridge(): Bridge {
         system: facts.system,
         deviceModel: facts.deviceModel,
         statusBarHeight: 0,
-        windowWidth: viewportSize().width,
-        windowHeight: viewportSize().height,
+        // Read only when asked: reading the window's size makes the browser lay the page out
+        // there and then, and most callers want only the platform or the app's name.
+        get windowWidth() {
+          return typeof window !== 'undefined' ? window.innerWidth : 0
+        },
+        get windowHeight() {
+          return typeof window !== 'undefined' ? window.innerHeight : 0
+        },
       }
     },
 
