@@ -1,14 +1,14 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { vantIconFont } from './build/iconFont'
-import { compressedCopies } from './build/compress'
-import { siteIcon } from './build/siteIcon'
-import { pagePreload } from './build/pagePreload'
-import { pageTable } from './src/pages'
-import { entryPageChunk } from './build/entryPageChunk'
-import { noChunkCycles } from './build/chunkCycles'
-import { packageChunks } from './build/packageChunks'
+import { vantIconFont } from './build/iconFont.ts'
+import { compressedCopies } from './build/compress.ts'
+import { siteIcon } from './build/siteIcon.ts'
+import { pagePreload } from './build/pagePreload.ts'
+import { pageTable } from './src/pages.ts'
+import { entryPageChunk } from './build/entryPageChunk.ts'
+import { noChunkCycles } from './build/chunkCycles.ts'
+import { packageChunks } from './build/packageChunks.ts'
 
 const SUB_PACKAGES = ['pagesB', 'pagesC', 'pagesD', 'pagesE']
 const packages = packageChunks(SUB_PACKAGES)

@@ -1,9 +1,9 @@
 // The page files the address's first page needs, fetched from the start: the build writes each
 // page's own scripts and styles (those the app's entry does not already load) into index.html
 // as a data block, and adds the small entry that reads it (src/preload.ts). The page loader
-// reads the same list when it opens a page, so the entry chunk does not carry a second copy:
-// Vite's own preload lists are left out of the imports of page chunks (their styles stay in,
-// Vite waits for those before the page is drawn).
+// reads the same list when it opens a page, asking for its scripts and waiting for its styles,
+// so the entry chunk does not carry a second copy: Vite's own preload lists, scripts and
+// styles, are taken out of the imports of page chunks.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { relative } from 'node:path'
 
@@ -41,28 +41,66 @@ export function pageFileTable(bundle: Bundle, srcRoot: string, main: Chunk, entr
   const place = new Map<string, number>()
   const placeOf = (f: string) => place.get(f) ?? (place.set(f, files.push(f) - 1), files.length - 1)
   const pages: Record<string, number[]> = {}
-  for (const c of chunks.values()) {
-    for (const raw of c.moduleIds) {
-      const id = raw.split('?')[0]
-      if (!PAGE.test(id) || !id.startsWith(srcRoot)) continue
-      pages[relative(srcRoot, id).replace(/\.vue$/, '')] = staticFiles(c, chunks).filter((f) => !loaded.has(f)).map(placeOf)
-    }
-  }
+  // The chunk a page is imported by: its own (a page whose script went into its package's
+  // chunk keeps one that points there and carries its styles), else the one holding it.
+  const imported = new Map<string, Chunk>()
+  for (const c of chunks.values()) for (const id of pageIds(c, srcRoot)) if (!imported.has(id) || c.facadeModuleId?.split('?')[0] === id) imported.set(id, c)
+  for (const [id, c] of imported) pages[relative(srcRoot, id).replace(/\.vue$/, '')] = staticFiles(c, chunks).filter((f) => !loaded.has(f)).map(placeOf)
   return { entry, files, pages }
 }
 
-/** Whether a chunk holds a page. */
-export function holdsPage(c: Pick<Chunk, 'moduleIds'>, srcRoot: string): boolean {
-  return c.moduleIds.some((raw) => {
-    const id = raw.split('?')[0]
-    return PAGE.test(id) && id.startsWith(srcRoot)
+/** The page files a chunk holds or stands for. */
+function pageIds(c: Pick<Chunk, 'moduleIds' | 'facadeModuleId'>, srcRoot: string): string[] {
+  const ids = [...c.moduleIds, ...(c.facadeModuleId ? [c.facadeModuleId] : [])].map((raw) => raw.split('?')[0])
+  return [...new Set(ids.filter((id) => PAGE.test(id) && id.startsWith(srcRoot)))]
+}
+
+/** Whether a chunk holds a page, or stands for one. */
+export function holdsPage(c: Pick<Chunk, 'moduleIds' | 'facadeModuleId'>, srcRoot: string): boolean {
+  return pageIds(c, srcRoot).length > 0
+}
+
+const DEPS_LIST = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/
+const DEPS_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+// A page's import, maybe picking its export from a package's chunk: import(`./pagesB-x.js`).then(e=>e.C)
+const PAGE_IMPORT = /import\(`\.\/([\w.-]+\.js)`\)((?:\.then\([\w$]+=>[\w$.]+\))*),__vite__mapDeps\(\[[\d,]*\]\)/g
+
+/**
+ * A chunk's code with the preload lists of the imports of `pages` (file names without their
+ * folder) emptied, and Vite's shared list of dependencies cut to the entries still named.
+ * Code without such a list comes back as it is.
+ */
+export function withoutPageDeps(code: string, pages: ReadonlySet<string>): string {
+  const list = DEPS_LIST.exec(code)
+  if (!list) return code
+  const all = JSON.parse(list[1]) as string[]
+  const emptied = code.replace(PAGE_IMPORT, (call, file: string, pick: string) => (pages.has(file) ? `import(\`./${file}\`)${pick},[]` : call))
+  const kept: string[] = []
+  const place = new Map<number, number>()
+  const renumbered = emptied.replace(DEPS_CALL, (_call, list: string) => {
+    const places = list ? list.split(',').map(Number) : []
+    const mapped = places.map((i) => place.get(i) ?? (place.set(i, kept.push(all[i]) - 1), kept.length - 1))
+    return `__vite__mapDeps([${mapped.join(',')}])`
   })
+  return renumbered.replace(DEPS_LIST, (decl) => decl.replace(list[1], JSON.stringify(kept)))
 }
 
 /** `entry`: the route a bare address opens. */
-export function pagePreload(srcRoot: string, preloadEntry: string, entry: string): Plugin {
+export function pagePreload(srcRoot: string, preloadEntry: string, entry: string): Plugin[] {
   const pageChunks = new Set<string>()
-  return {
+  // After Vite has written its preload lists (its own handler has no order).
+  const emptyPageLists: Plugin = {
+    name: 'quorvane:page-preload-lists',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const pages = new Set([...pageChunks].map((f) => f.split('/').pop()!))
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') c.code = withoutPageDeps(c.code, pages)
+      },
+    },
+  }
+  const plugin: Plugin = {
     name: 'quorvane:page-preload',
     apply: 'build',
     config: () => ({
@@ -74,7 +112,8 @@ export function pagePreload(srcRoot: string, preloadEntry: string, entry: string
       },
     }),
     generateBundle: {
-      // Before Vite writes its preload lists into the chunks.
+      // Before Vite writes its preload lists into the chunks; once it has, the lists of the
+      // page imports are emptied (below).
       order: 'pre',
       handler(_options, bundle) {
         pageChunks.clear()
@@ -104,4 +143,5 @@ export function pagePreload(srcRoot: string, preloadEntry: string, entry: string
       },
     },
   }
+  return [plugin, emptyPageLists]
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
 import { startServer, type RunningServer } from './app'
+import { uploadsOf } from './core/state'
 import { readSettings } from './core/env'
 import { issueToken, logSms, type FaultKind } from './types'
 import { withSignature } from '../src/shared/sign'
@@ -201,24 +202,35 @@ describe('uploads and files', () => {
     srv.state.users.push(user)
     localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
     setupRequest(null, srv.url + 'api/')
-    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'a.png' })
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x70, 0x6e, 0x67])
+    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob([png], { type: 'image/png' }), fileName: 'a.png' })
     expect(res.code).toBe(1)
     // A path of this server, whatever Host the request named.
     expect(res.data?.url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
     const back = await fetch(new URL(res.data!.url, srv.url))
     expect(back.headers.get('content-type')).toBe('image/png')
-    expect(await back.text()).toBe('png-bytes')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
   })
 
-  it('serves an uploaded page only as a download', async () => {
+  it('refuses an uploaded page, whatever type it claims, and keeps nothing', async () => {
     const user = { id: 52, phone: '13900000052' }
     srv.state.users.push(user)
     localStorage.setItem('qv:token', JSON.stringify(issueToken(srv.state, user)))
     setupRequest(null, srv.url + 'api/')
-    const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), fileName: 'x.html' })
-    const back = await fetch(new URL(res.data!.url, srv.url))
+    const kept = uploadsOf(srv.state).size
+    for (const type of ['text/html', 'image/png']) {
+      const res = await upload<{ url: string }>('/common/upload', { name: 'file', file: new Blob(['<script>alert(1)</script>'], { type }), fileName: 'x.png' })
+      expect(res.code).toBe(0)
+    }
+    expect(uploadsOf(srv.state).size).toBe(kept)
+  })
+
+  it('serves a stored file that is no picture only as a download', async () => {
+    uploadsOf(srv.state).set('old.bin', { type: 'text/html', data: new TextEncoder().encode('<script>alert(1)</script>') })
+    const back = await fetch(new URL('/uploads/old.bin', srv.url))
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toBe('attachment')
+    uploadsOf(srv.state).delete('old.bin')
   })
 
   it('refuses an upload without a signed-in user', async () => {
@@ -248,4 +260,51 @@ describe('uploads and files', () => {
       expect(status).toBe(404)
     },
   )
+})
+
+describe('kept bodies', () => {
+  it.each([
+    [true, 'the first body again'],
+    [false, 'a body written afresh'],
+  ])('with keepBodies %s answers a lasting reply with %s', async (keepBodies) => {
+    const own = await startServer({ port: 0, distDir: dist, quiet: true, keepBodies })
+    try {
+      const token = issueToken(own.state, own.state.users[0])
+      const { servedQuestions } = await import('./routes/bank')
+      const list = async () => {
+        const res = await raw(own, '/api/record/get_question_list_new?' + signedQuery({ id: 1 }), { headers: { token, 'Accept-Encoding': 'gzip' } })
+        return JSON.parse(res.body).data.data.question_list as { title: string }[]
+      }
+      const first = await list()
+      const rows = servedQuestions(own.state, 1) as { title: string }[]
+      const title = rows[0].title
+      rows[0].title = 'changed'
+      expect((await list())[0].title).toBe(keepBodies ? first[0].title : 'changed')
+      rows[0].title = title
+    } finally {
+      await own.close()
+    }
+  })
+})
+
+describe('the stand-in web console', () => {
+  const consoleAddressAt = async (host: string) => {
+    const res = await fetch(`http://${host}:${srv.port}/api/home/get_config_values?` + signedQuery({ key: 'ins_ent_backman' }))
+    return ((await res.json()) as { data: { ins_ent_backman: string } }).data.ins_ent_backman
+  }
+
+  it('is named on the origin the app reached the server at, whatever its port', async () => {
+    expect(srv.port).not.toBe(8080)
+    expect(await consoleAddressAt('localhost')).toBe(`http://localhost:${srv.port}/console/`)
+    expect(await consoleAddressAt('127.0.0.1')).toBe(`http://127.0.0.1:${srv.port}/console/`)
+  })
+
+  it('signs in only with a code the server issued to an organisation’s member', async () => {
+    const session = async (token: string) => JSON.parse((await raw(srv, '/api/console/session', { headers: { token } })).body)
+    const member = srv.state.users.find((u) => u.phone === '13800000041')!
+    const learner = srv.state.users.find((u) => u.phone === '13800000001')!
+    expect(await session(issueToken(srv.state, member))).toMatchObject({ code: 1, data: { name: '明德职业技能培训学校' } })
+    expect(await session(issueToken(srv.state, learner))).toMatchObject({ code: 0, msg: '您没有控制台登录权限' })
+    expect(await session('made-up-code')).toMatchObject({ code: -1 })
+  })
 })

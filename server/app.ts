@@ -23,10 +23,12 @@
  *   is read; a body past its kind's limit (core/body.ts) answers 413. The `token` header
  *   names the user (ctx.user).
  * - "/uploads/<name>": files uploaded to /api/common/upload during this run.
- * - "/static-host/<path>": pictures of server/static-host/.
- * - "/console/": a stand-in of the institution web console (server/console/), which the app may
- *   frame from another origin; it posts a message to close itself.
- * - anything else: files of distDir, each in the best copy the browser accepts (core/files.ts);
+ * - "/static-host/<path>": pictures of server/static-host/, cached for a day.
+ * - "/console/": a stand-in of the institution web console (server/console/), which the app
+ *   frames; it signs in only when /api/console/session accepts its code, and posts a message
+ *   to close itself.
+ * - anything else: files of distDir, each in the best copy the browser accepts (core/files.ts),
+ *   read from disk once and then served from memory;
  *   hashed files under assets/ are cached for good, pages are revalidated and carry the
  *   content security policy (core/policy.ts).
  * Each API request is logged as its method, path and reply code (never a token or signature)
@@ -45,7 +47,7 @@ import { readSettings } from './core/env'
 import { BadRequest, BODY_LIMITS, bodyKind, parseFields, parseJsonObject, parseMultipart, readBody, tooLarge } from './core/body'
 import { createRoutes, loadRoutes } from './core/registry'
 import { createState, uploadsOf } from './core/state'
-import { encodingsFor, IMAGE_TYPES, notFound, serveFile } from './core/files'
+import { encodingsFor, IMAGE_TYPES, keptFiles, notFound } from './core/files'
 import { serverLog, setLogger, userOfToken } from './core/session'
 import { faultReply } from './core/faults'
 import { LIMITS, logPush } from './core/limits'
@@ -71,6 +73,12 @@ export interface ServerOptions {
   dataDir?: string
   /** Route files; default server/routes. */
   routesDir?: string
+  /**
+   * false: every reply is written and compressed afresh, as the platform's own server does,
+   * never taken from the bodies kept for lasting replies (a bench measures the app so).
+   * Default true.
+   */
+  keepBodies?: boolean
 }
 
 export interface RunningServer {
@@ -90,6 +98,8 @@ const MASKED = new Set(['password', 'pay_password', 'new_password', 'verify_code
 const COMPRESS_FROM = 1024
 /** Hashed build files never change under their name. */
 const FOREVER = 'public, max-age=31536000, immutable'
+/** The host's pictures change seldom, and under a new name when they do. */
+const PICTURES = 'public, max-age=86400'
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
@@ -125,9 +135,9 @@ type Encoded = { body: Buffer; encoding?: string }
 const keptBodies = new WeakMap<Reply, Map<string, Encoded>>()
 
 /** The reply's body, compressed for a client that accepts it when it is long. */
-async function encodedBody(req: IncomingMessage, reply: Reply): Promise<Encoded> {
+async function encodedBody(req: IncomingMessage, reply: Reply, keepBodies: boolean): Promise<Encoded> {
   const [best] = encodingsFor(header(req, 'accept-encoding'))
-  if (!lasting.has(reply)) return encode(best, replyText(reply))
+  if (!keepBodies || !lasting.has(reply)) return encode(best, replyText(reply))
   let kept = keptBodies.get(reply)
   if (!kept) keptBodies.set(reply, (kept = new Map()))
   let body = kept.get(best)
@@ -146,8 +156,8 @@ async function encode(best: string, text: string): Promise<Encoded> {
   return { body }
 }
 
-async function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply): Promise<void> {
-  const { body, encoding } = await encodedBody(req, reply)
+async function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply, keepBodies = true): Promise<void> {
+  const { body, encoding } = await encodedBody(req, reply, keepBodies)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -202,6 +212,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const signWindowMs = opts.signWindowMs ?? settings.signWindowMs
   const publicOrigin = opts.publicOrigin ?? settings.publicOrigin
   const host = opts.host ?? settings.host
+  const keepBodies = opts.keepBodies ?? true
   const page = pageHeaders(settings.apiRoot, settings.staticHost)
   const state = createState(opts.dataDir ?? join(here, 'data'))
   setLogger(state, opts.quiet ? () => {} : (line) => console.log(line))
@@ -210,6 +221,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const routes = createRoutes(warn)
   await loadRoutes(routes, opts.routesDir ?? join(here, 'routes'), warn)
   const staticHost = join(here, 'static-host')
+  const serveFile = keptFiles().serve
 
   let served = 0
   function record(method: string, path: string, params: Record<string, unknown>, token: string | null, bodyBytes = 0): void {
@@ -278,7 +290,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       origin: publicOrigin,
     })
     serverLog(state, `${method} /api${path} -> ${reply.code}`)
-    await sendJson(req, res, 200, reply)
+    await sendJson(req, res, 200, reply, keepBodies)
   }
 
   function sendFault(req: IncomingMessage, res: ServerResponse, method: string, path: string, fault: NonNullable<ReturnType<typeof faultReply>>): void {
@@ -329,10 +341,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (p.startsWith('/uploads/')) return upload(res, p.slice('/uploads/'.length), head)
     if (p.startsWith('/static-host/')) {
       const rel = p.slice('/static-host/'.length)
-      if (await serveFile(req, res, staticHost, rel, { head })) return
+      if (await serveFile(req, res, staticHost, rel, { head, cache: PICTURES })) return
       // The real host holds a picture for every path the pages name; this stand-in draws only
       // some, so any other picture shows as a neutral placeholder instead of a broken image.
-      if (/\.(png|jpe?g|gif|webp)$/i.test(rel) && (await serveFile(req, res, staticHost, 'placeholder.png', { head }))) return
+      if (/\.(png|jpe?g|gif|webp)$/i.test(rel) && (await serveFile(req, res, staticHost, 'placeholder.png', { head, cache: PICTURES }))) return
       notFound(res)
       return
     }

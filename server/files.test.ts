@@ -2,7 +2,7 @@
 // What the server sends of a file: the best copy the browser accepts, how long it may be
 // cached, and the headers every answer and every page carries.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
@@ -29,7 +29,10 @@ let srv: RunningServer
 beforeAll(async () => {
   srv = await startServer({ port: 0, distDir: dist, quiet: true })
 })
-afterAll(() => srv.close())
+afterAll(async () => {
+  await srv.close()
+  rmSync(dist, { recursive: true, force: true })
+})
 
 interface Got {
   status: number
@@ -98,13 +101,46 @@ describe('the encoding of a file', () => {
   })
 })
 
+describe('files kept in memory', () => {
+  it.each(['br', 'gzip', 'identity'])('sends exactly the bytes of the file on disk, in %s, on every request', async (accept) => {
+    const name = 'assets/app-Ab12Cd34.js' + (accept === 'br' ? '.br' : accept === 'gzip' ? '.gz' : '')
+    const onDisk = readFileSync(join(dist, name))
+    const answers = await Promise.all([1, 2, 3].map(() => fetchRaw('/assets/app-Ab12Cd34.js', { 'Accept-Encoding': accept })))
+    for (const got of answers) {
+      expect(got.headers['content-encoding'] ?? 'identity').toBe(accept)
+      expect(Number(got.headers['content-length'])).toBe(onDisk.length)
+      expect(got.body.equals(onDisk)).toBe(true)
+    }
+  })
+
+  it('reads a file once: a change on disk after its first answer does not reach later ones', async () => {
+    writeFileSync(join(dist, 'kept.txt'), 'first')
+    expect((await fetchRaw('/kept.txt')).body.toString()).toBe('first')
+    writeFileSync(join(dist, 'kept.txt'), 'second')
+    expect((await fetchRaw('/kept.txt')).body.toString()).toBe('first')
+  })
+
+  it('keeps no miss: a file that appears after a 404 is then served', async () => {
+    expect((await fetchRaw('/late.txt')).status).toBe(404)
+    writeFileSync(join(dist, 'late.txt'), 'here now')
+    const got = await fetchRaw('/late.txt')
+    expect([got.status, got.body.toString()]).toEqual([200, 'here now'])
+  })
+
+  it('sends a picture’s WebP copy byte for byte', async () => {
+    const got = await fetchRaw('/static-host/home/banner1.png', { Accept: 'image/webp' })
+    expect(got.body.equals(readFileSync(join(__dirname, 'static-host/home/banner1.webp')))).toBe(true)
+  })
+})
+
 describe('caching and headers', () => {
   it.each<[string, string]>([
     ['/assets/app-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/favicon.ico', 'public, max-age=300'],
-    ['/static-host/placeholder.png', 'public, max-age=300'],
+    ['/static-host/placeholder.png', 'public, max-age=86400'],
+    ['/static-host/home/banner1.png', 'public, max-age=86400'],
   ])('caches %s as "%s"', async (path, cache) => {
     const got = await fetchRaw(path)
     expect(got.status).toBe(200)

@@ -50,7 +50,10 @@ const postJson = (path: string, body: string) => send(path, { method: 'POST', he
 function multipart(bytes: number): { body: Uint8Array<ArrayBuffer>; type: string } {
   const b = 'qvboundary'
   const head = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
-  const body = Buffer.concat([Buffer.from(head), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${b}--\r\n`)])
+  // A PNG's signature, then filler: the server takes only pictures by their first bytes.
+  const picture = Buffer.alloc(bytes, 1)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(picture)
+  const body = Buffer.concat([Buffer.from(head), picture, Buffer.from(`\r\n--${b}--\r\n`)])
   return { body: new Uint8Array(body), type: `multipart/form-data; boundary=${b}` }
 }
 

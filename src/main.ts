@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installLifecycle } from '@/platform/lifecycle'
+import { installLayers } from '@/platform/layers'
 import { firstPageComplete, installRouter, startRouter } from '@/platform/router'
 import PageStack from '@/platform/PageStack.vue'
 import { bridge } from '@/platform/bridge'
@@ -17,12 +18,15 @@ import { pageTable } from './pages'
 import { loaders } from './pageLoaders'
 import { assetUrl } from './static'
 import { launch } from './launch'
+import './theme.css'
 
 // The scripted bridge exists only in the test build, where browser tests drive it.
 if (__TEST_BUILD__) (await import('@/platform/bridge/scripted')).installScriptedFromWindow()
 
 const app = createApp(PageStack)
 installLifecycle(app)
+// Back closes the popup on top before it leaves a page.
+installLayers(app)
 // 1. The widget kit: Vant components are imported one by one where they are used.
 // 2. The page wrapper, placed by pages without importing it.
 app.component('rootNode', RootNode)

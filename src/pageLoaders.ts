@@ -1,6 +1,7 @@
 // Page components by route path, each loaded when its page is first opened (sub-package pages
 // come in their package's chunk). Views under a components/ folder are not pages. A page's
-// scripts are asked for from the build's file list as it loads (see build/pagePreload.ts).
+// scripts and styles are asked for from the build's file list as it loads, and its styles
+// waited for (see build/pagePreload.ts).
 import type { PageLoader } from './platform/types'
 import { askPageFiles } from './preload'
 
@@ -22,6 +23,7 @@ export function routeOfFile(file: string): string {
 export const loaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(found).map(([file, load]) => {
     const route = routeOfFile(file)
-    return [route, () => (askPageFiles(route, false), load())]
+    // The page's styles apply before it is drawn, as its script arrives beside them.
+    return [route, () => Promise.all([load(), askPageFiles(route)]).then(([page]) => page)]
   }),
 )

@@ -67,11 +67,11 @@ const routes: RouteEntry[] = [
   { path: "pagesC/institutionManage/studentList", title: "学员管理", bar: "blue", needsUser: true },
   { path: "pagesC/institutionManage/studentDetail", title: "学员详情", bar: "blue", needsUser: true },
   { path: "pagesC/institutionManage/studentRegistration", title: "学员报名", bar: "blue" },
-  { path: "pagesC/institutionManage/record", title: "报名记录", bar: "blue", pullDown: "#2695FF" },
+  { path: "pagesC/institutionManage/record", title: "报名记录", bar: "blue", pullDown: "#0070DB" },
   { path: "pagesC/institutionManage/registrationDetails", title: "报名记录详情", bar: "blue" },
-  { path: "pagesC/institutionManage/relatedInstitutions", title: "关联企业", bar: "blue", pullDown: "#2695FF", needsUser: true },
-  { path: "pagesC/institutionManage/practicalBank", title: "实操题库管理", bar: "blue", pullDown: "#2695FF", needsUser: true },
-  { path: "pagesC/institutionManage/practicalBankppset", title: "实操题库人员管理", bar: "blue", pullDown: "#2695FF", needsUser: true },
+  { path: "pagesC/institutionManage/relatedInstitutions", title: "关联企业", bar: "blue", pullDown: "#0070DB", needsUser: true },
+  { path: "pagesC/institutionManage/practicalBank", title: "实操题库管理", bar: "blue", pullDown: "#0070DB", needsUser: true },
+  { path: "pagesC/institutionManage/practicalBankppset", title: "实操题库人员管理", bar: "blue", pullDown: "#0070DB", needsUser: true },
   { path: "pagesC/operationBefo/operationBefo", title: "实操题库", bar: "blue", needsUser: true },
   { path: "pagesC/operationBefo/operationAfter", title: null, bar: "blue", needsUser: true }, // title set by the page
   { path: "pagesC/operationBefo/appraise", title: "测试考核", bar: "blue", needsUser: true },
@@ -96,7 +96,7 @@ const routes: RouteEntry[] = [
   { path: "pagesD/examRecordDetail/examRecordDetail", title: "考试详情", bar: "white", needsUser: true },
   { path: "pagesE/enterpriseManagement/enterpriseManagement", title: "企业管理中心", bar: "green", needsUser: true },
   { path: "pagesE/enterpriseManagement/studentRegistration", title: "学员报名", bar: "green" },
-  { path: "pagesE/enterpriseManagement/record", title: "报名记录", bar: "green", pullDown: "#30B857" },
+  { path: "pagesE/enterpriseManagement/record", title: "报名记录", bar: "green", pullDown: "#22813D" },
   { path: "pagesE/enterpriseManagement/registrationDetails", title: "报名记录详情", bar: "green" },
   { path: "pagesE/enterpriseManagement/toPay", title: "支付", bar: "green" },
   { path: "pagesE/enterpriseManagement/staffManagement2", title: "企业账号管理列表", bar: "green", needsUser: true },
@@ -105,7 +105,7 @@ const routes: RouteEntry[] = [
   { path: "pagesE/enterpriseManagement/infoManage", title: "企业信息编辑", bar: "green", needsUser: true },
   { path: "pagesE/enterpriseManagement/staffManage", title: "学习进度", bar: "green", needsUser: true },
   { path: "pagesE/enterpriseManagement/practiceProgress2", title: "学员练习进度", bar: "green", needsUser: true },
-  { path: "pagesE/enterpriseManagement/relatedInstitutions", title: "关联机构", bar: "green", pullDown: "#2695FF", needsUser: true },
+  { path: "pagesE/enterpriseManagement/relatedInstitutions", title: "关联机构", bar: "green", pullDown: "#0070DB", needsUser: true },
   { path: "pagesE/mymessage/mymessage", title: "消息中心", bar: "blue", pullDown: true, needsUser: true },
   { path: "pagesE/mymessage/mymessage2", title: "消息中心", bar: "blue", pullDown: true, needsUser: true },
   { path: "pagesE/reservationDetail/reservationDetail", title: "预约详情", bar: "blue" },
@@ -121,8 +121,8 @@ const routes: RouteEntry[] = [
   { path: "pagesE/order/details", title: "订单详情", bar: "blue" },
   { path: "pagesE/order/AfterSalesList", title: "退换货", bar: "blue" },
   { path: "pagesE/order/AfterSales", title: "申请退货", bar: "blue" },
-  { path: "pagesE/order/AfterSalesDetails", title: "退款详情", bar: "white", pullDown: "#2695FF" },
-  { path: "pagesE/order/AfterSalesDetails2", title: "退货退款详情", bar: "white", pullDown: "#2695FF" },
+  { path: "pagesE/order/AfterSalesDetails", title: "退款详情", bar: "white", pullDown: "#0070DB" },
+  { path: "pagesE/order/AfterSalesDetails2", title: "退货退款详情", bar: "white", pullDown: "#0070DB" },
 ]
 
 export const pageTable: PageTable = {
@@ -138,8 +138,8 @@ export const pageTable: PageTable = {
   entry: 'pages/home/home',
   tabBar: {
     style: {
-      color: '#A7A7A7',
-      selectedColor: '#2695FF',
+      color: '#717171',
+      selectedColor: '#0070DB',
       backgroundColor: '#ffffff',
       borderStyle: 'black',
       iconWidth: 22,

@@ -1,6 +1,7 @@
-// Files the server serves: the built app, the static-file host and uploaded files. A file may
-// have copies the build or a script made beside it: `.br` and `.gz` (sent to a browser that
-// accepts that encoding) and, for a picture, `.webp` (sent to a browser that accepts WebP).
+// Files the server serves: the built app, the static-file host and the console, each read once
+// and kept in memory, and uploaded files. A file may have copies the build or a script made
+// beside it: `.br` and `.gz` (sent to a browser that accepts that encoding) and, for a
+// picture, `.webp` (sent to a browser that accepts WebP).
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -67,15 +68,6 @@ export function encodingsFor(acceptEncoding: string | undefined): ('br' | 'gzip'
 /** Whether an Accept header names WebP: a browser without it still says image/*. */
 export const acceptsWebp = (accept: string | undefined) => quality(accept, 'image/webp', false) > 0
 
-async function fileStat(file: string) {
-  try {
-    const s = await stat(file)
-    return s.isFile() ? s : null
-  } catch {
-    return null
-  }
-}
-
 /** The file `rel` names inside `root`, never above it; null for a name that leaves it. */
 export function inside(root: string, rel: string): string | null {
   let decoded: string
@@ -98,51 +90,108 @@ export interface ServeOptions {
   headers?: Record<string, string>
 }
 
-/**
- * Serves `rel` from inside `root`: its best copy for the request, with a validator so a
- * revalidation answers 304. False when there is no such file.
- */
-export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, opts: ServeOptions = {}): Promise<boolean> {
-  const file = inside(root, rel)
-  const own = file && (await fileStat(file))
-  if (!file || !own) return false
-  const type = typeOf(file)
-  const vary: string[] = []
-  let sent = file
-  let encoding: string | null = null
-  let size = own.size
-  let mtime = own.mtimeMs
+/** One way a file can go out, with its validator. */
+interface Copy {
+  body: Buffer
+  etag: string
+}
+
+interface KeptFile {
+  plain: Copy
+  br?: Copy
+  gzip?: Copy
+  webp?: Copy
+}
+
+async function readCopy(file: string, encoding = ''): Promise<Copy | null> {
+  try {
+    const s = await stat(file)
+    if (!s.isFile()) return null
+    const body = await readFile(file)
+    return { body, etag: `W/"${body.length.toString(36)}-${Math.trunc(s.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"` }
+  } catch {
+    return null
+  }
+}
+
+/** A file and the copies beside it that the server may send instead. */
+async function readKept(file: string): Promise<KeptFile | null> {
+  const plain = await readCopy(file)
+  if (!plain) return null
+  const kept: KeptFile = { plain }
   if (COMPRESSIBLE.test(file)) {
-    vary.push('Accept-Encoding')
-    for (const e of encodingsFor(req.headers['accept-encoding'])) {
-      if (e === 'identity') break
-      const copy = await fileStat(file + (e === 'br' ? '.br' : '.gz'))
-      if (copy) {
-        ;[sent, encoding, size, mtime] = [file + (e === 'br' ? '.br' : '.gz'), e, copy.size, copy.mtimeMs]
-        break
-      }
-    }
+    const [br, gzip] = await Promise.all([readCopy(file + '.br', 'br'), readCopy(file + '.gz', 'gzip')])
+    if (br) kept.br = br
+    if (gzip) kept.gzip = gzip
   } else if (/\.(png|jpe?g)$/i.test(file)) {
-    vary.push('Accept')
-    const webp = file.replace(/\.(png|jpe?g)$/i, '.webp')
-    const copy = acceptsWebp(req.headers.accept) ? await fileStat(webp) : null
-    if (copy) [sent, size, mtime] = [webp, copy.size, copy.mtimeMs]
+    const webp = await readCopy(file.replace(/\.(png|jpe?g)$/i, '.webp'))
+    if (webp) kept.webp = webp
   }
-  const headers: Record<string, string | number> = {
-    'Content-Type': sent.endsWith('.webp') ? 'image/webp' : type,
-    'Cache-Control': opts.cache ?? 'public, max-age=300',
-    ETag: `W/"${size.toString(36)}-${Math.trunc(mtime).toString(36)}${encoding ? '-' + encoding : ''}"`,
-    ...opts.headers,
+  return kept
+}
+
+export interface FileKeep {
+  /**
+   * Serves `rel` from inside `root`: its best copy for the request, with a validator so a
+   * revalidation answers 304. False when there is no such file.
+   */
+  serve(req: IncomingMessage, res: ServerResponse, root: string, rel: string, opts?: ServeOptions): Promise<boolean>
+}
+
+/**
+ * Serving from memory: each file is read from disk once, with its copies, on its first request
+ * and kept for the life of the server (the build's files and the host's pictures do not change
+ * under it). A name with no file is looked up again each time, so a stream of made-up names
+ * keeps nothing.
+ */
+export function keptFiles(): FileKeep {
+  const kept = new Map<string, Promise<KeptFile | null>>()
+  const lookUp = (file: string) => {
+    let got = kept.get(file)
+    if (!got) {
+      kept.set(file, (got = readKept(file)))
+      void got.then((k) => k ?? kept.delete(file))
+    }
+    return got
   }
-  if (vary.length) headers.Vary = vary.join(', ')
-  if (encoding) headers['Content-Encoding'] = encoding
-  if (req.headers['if-none-match'] === headers.ETag) {
-    res.writeHead(304, headers)
-    res.end()
-    return true
+  return {
+    async serve(req, res, root, rel, opts = {}) {
+      const file = inside(root, rel)
+      const found = file && (await lookUp(file))
+      if (!file || !found) return false
+      const vary: string[] = []
+      let copy = found.plain
+      let encoding: string | null = null
+      let type = typeOf(file)
+      if (COMPRESSIBLE.test(file)) {
+        vary.push('Accept-Encoding')
+        for (const e of encodingsFor(req.headers['accept-encoding'])) {
+          const c = e === 'br' ? found.br : e === 'gzip' ? found.gzip : undefined
+          if (c) {
+            ;[copy, encoding] = [c, e]
+            break
+          }
+        }
+      } else if (/\.(png|jpe?g)$/i.test(file)) {
+        vary.push('Accept')
+        if (found.webp && acceptsWebp(req.headers.accept)) [copy, type] = [found.webp, 'image/webp']
+      }
+      const headers: Record<string, string | number> = {
+        'Content-Type': type,
+        'Cache-Control': opts.cache ?? 'public, max-age=300',
+        ETag: copy.etag,
+        ...opts.headers,
+      }
+      if (vary.length) headers.Vary = vary.join(', ')
+      if (encoding) headers['Content-Encoding'] = encoding
+      if (req.headers['if-none-match'] === headers.ETag) {
+        res.writeHead(304, headers)
+        res.end()
+        return true
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': copy.body.length })
+      res.end(opts.head ? undefined : copy.body)
+      return true
+    },
   }
-  const body = await readFile(sent)
-  res.writeHead(200, { ...headers, 'Content-Length': body.length })
-  res.end(opts.head ? undefined : body)
-  return true
 }

@@ -56,8 +56,19 @@ describe('ID card and real name', () => {
     expect((await post('/user/checkIdcard', { idcard_img: '/uploads/missing.png' })).code).toBe(0)
   })
 
-  it('records a verification and refuses a malformed number or one verified by another user', async () => {
-    expect((await post('/user/upCheckReal', { realname: '王芳', idcard: '11010119900307123' }, 3)).code).toBe(0)
+  it.each([
+    ['17 characters', '11010119900307123'],
+    ['19 characters', '1101011995050500231'],
+    ['an 18-digit number with a digit after it', '110101199505050023' + '4'],
+    ['two check characters', '11010119950505002XX'],
+    ['an X before the end', '1101011995050X0023'],
+    ['a letter other than X', '11010119950505002Y'],
+  ])('refuses a number of %s and verifies nobody', async (_case, idcard) => {
+    expect(await post('/user/upCheckReal', { realname: '王芳', idcard }, 3)).toMatchObject({ code: 0, msg: '身份证号格式不正确' })
+    expect(user(3).is_real).not.toBe(1)
+  })
+
+  it('records a verification and refuses a number verified by another user', async () => {
     expect((await post('/user/upCheckReal', { realname: '王芳', idcard: '110101199003071234' }, 3)).msg).toBe('该身份证号已被认证')
     expect((await post('/user/upCheckReal', { realname: '王芳', idcard: '11010119950505002x' }, 3)).code).toBe(1)
     expect(user(3)).toMatchObject({ realname: '王芳', idcard: '11010119950505002X', is_real: 1 })

@@ -3,6 +3,7 @@
 // the PC-console login.
 import { createHash } from 'node:crypto'
 import { fail, needLogin, ok, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
+import { ID_NUMBER } from '../core/formats'
 import { uploadsOf } from '../core/state'
 
 interface IdCardReading {
@@ -28,8 +29,6 @@ interface AccountSeed {
 
 /** Longest texts a profile keeps. */
 const MAX = { nickname: 20, station: 30, style: 60, address: 500, realname: 30 } as const
-/** Mainland ID-card numbers: 17 digits and a digit or X. */
-const ID_NUMBER = /^\d{17}[\dXx]$/
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
 

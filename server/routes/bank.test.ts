@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import register, { recordPracticeAnswer } from './bank'
 import seed from '../data/bank.json'
 import { settings } from '@/config/settings'
@@ -84,14 +84,25 @@ describe('the question list', () => {
     }
   })
 
-  it('makes the 10,000-question bank on first use', async () => {
-    await call('POST', '/record/save_user_exam', { category_id: '9001' }, 2)
-    expect((await myBanks(2))[0].number).toBe(10000)
-    const list = ((await call('GET', '/record/get_question_list_new', { id: '9001' }, 2)).data as any).data.question_list as any[]
-    expect(list).toHaveLength(10000)
-    expect(new Set(list.map((q) => q.id)).size).toBe(10000)
-    expect(new Set(list.map((q) => q.type))).toEqual(new Set([1, 2, 3]))
-    expect(open(list[9999].answer)).toMatch(/^[A-D]+$/)
+  describe('the 10,000-question bank', () => {
+    // Made and sealed once for the file, on a state of its own, outside any one test's time.
+    let banks: any[]
+    let list: any[]
+    beforeAll(async () => {
+      const own = serverState(users, { bank: structuredClone(seed) })
+      const ask = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) => callRoute(routes, own, method, path, params, users[1])
+      await ask('POST', '/record/save_user_exam', { category_id: '9001' })
+      banks = ((await ask('GET', '/record/get_user_exam', { page: 1, limit: 9999 })).data as any).data
+      list = ((await ask('GET', '/record/get_question_list_new', { id: '9001' })).data as any).data.question_list
+    })
+
+    it('is made on first use', () => {
+      expect(banks[0].number).toBe(10000)
+      expect(list).toHaveLength(10000)
+      expect(new Set(list.map((q) => q.id)).size).toBe(10000)
+      expect(new Set(list.map((q) => q.type))).toEqual(new Set([1, 2, 3]))
+      expect(open(list[9999].answer)).toMatch(/^[A-D]+$/)
+    })
   })
 })
 

@@ -12,7 +12,8 @@
 //   progress     { <user id>: { <bank id>: { <question id>: 1 right | 0 wrong } } }
 //   progressSeed { <user id>: { <bank id>: [answered, right] } }, spread into progress once
 //   logs         study logs received, newest last
-// Practice answers move the figures through `recordPracticeAnswer`.
+// Practice answers move the figures through `recordPracticeAnswer`, which keeps practice's
+// counts of the marks right (core/marks.ts); a reset drops the bank's marks whole.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -20,6 +21,7 @@ import { createCipher, type QuestionCipher } from '../../src/shared/cipher'
 import { bigBank, type PlainQuestion } from '../genBank'
 import { fail, lastingOk, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState } from '../types'
 import { readSettings } from '../core/env'
+import { setMark } from '../core/marks'
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -199,7 +201,7 @@ export function learnerMarks(state: ServerState, userId: number, bankId: unknown
 /** Practice answers move the figures: the latest answer to a question counts. */
 export function recordPracticeAnswer(state: ServerState, userId: number, bankId: unknown, questionId: unknown, right: boolean): void {
   const byBank = ownSlot(bankState(state).progress, String(userId), () => ({}))
-  ownSlot(byBank, idText(bankId), () => ({}))[idText(questionId)] = right ? 1 : 0
+  setMark(ownSlot(byBank, idText(bankId), () => ({})), idText(questionId), right ? 1 : 0)
 }
 
 function now(): string {

@@ -1,6 +1,6 @@
 // The message centre: the signed-in user's messages and those of their institution, paged,
 // read when opened, deleted one by one.
-import { fail, needLogin, ok, ownSlot, type Ctx, type RouteRegistry } from '../types'
+import { fail, needLogin, ok, ownSlot, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 
 interface Message {
   id: number
@@ -26,6 +26,13 @@ function messagesOf(ctx: Ctx, box: Mailbox): Message[] | null {
   const boxes = ((ctx.state.messages ??= {}) as Boxes)
   const byUser = (boxes[box] ??= {})
   return ownSlot(byUser, String(ctx.user.id), () => [])
+}
+
+/** The unread messages of a user's own mailbox, as its list shows them. */
+export function unreadMessages(state: ServerState, user: User): number {
+  const own = (state.messages as Boxes | undefined)?.user
+  const list = own && Object.prototype.hasOwnProperty.call(own, String(user.id)) ? own[String(user.id)] : []
+  return Array.isArray(list) ? list.filter((m) => m.status === 0).length : 0
 }
 
 export default function register(r: RouteRegistry): void {

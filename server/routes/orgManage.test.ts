@@ -89,6 +89,42 @@ describe('staff accounts', () => {
   })
 })
 
+describe('binding a user to a staff account', () => {
+  const staffOfInstitution = async (id: number) => (await call('GET', '/staff/getList', { page: 1, pagesize: 10 }, id)).code
+  const ownRecord = async (id: number) => (await call('GET', '/company/getUserCompany', {}, id)).data as { company: Record<string, unknown> }
+
+  it('makes an institution account’s user its staff, and freezing or rebinding it ends that', async () => {
+    expect(await staffOfInstitution(3)).toBe(0)
+    expect((await call('POST', '/staff/add', { user_name: 'wangfang03', phone: '13800000003' }, 41)).code).toBe(1)
+    expect(user(3).is_staff).toBe(1)
+    expect(await staffOfInstitution(3)).toBe(1)
+    expect((await ownRecord(3)).company).toMatchObject({ name: '明德职业技能培训学校' })
+    const account = (state.orgStaff as { accounts: { id: number; user_name: string }[] }).accounts.find((a) => a.user_name === 'wangfang03')!
+    expect((await call('POST', '/staff/edit', { id: account.id, status: 0 }, 41)).code).toBe(1)
+    expect(user(3).is_staff).toBe(0)
+    expect(await staffOfInstitution(3)).toBe(0)
+    expect((await call('POST', '/staff/edit', { id: account.id, status: 1 }, 41)).code).toBe(1)
+    expect(user(3).is_staff).toBe(1)
+    expect((await call('POST', '/staff/edit', { id: account.id, status: 1, phone: '13800000002' }, 41)).code).toBe(1)
+    expect([user(3).is_staff, user(2).is_staff]).toEqual([0, 1])
+    expect(await staffOfInstitution(2)).toBe(1)
+  })
+
+  it('makes an enterprise account’s user its staff member', async () => {
+    expect((await call('POST', '/business/addManage', { user_name: 'wangfang09', phone: '13800000003' }, 43)).code).toBe(1)
+    expect(user(3)).toMatchObject({ is_manage: 1, is_staff: 0 })
+    expect((await call('GET', '/business/getManageList', { page: 1, pagesize: 10 }, 3)).code).toBe(1)
+  })
+
+  it('keeps a user staff while another active account still binds them', async () => {
+    expect(user(42).is_staff).toBe(1)
+    expect((await call('POST', '/staff/add', { user_name: 'zhaoqiang02', phone: '13800000042' }, 41)).code).toBe(1)
+    expect((await call('POST', '/staff/edit', { id: 1, status: 0 }, 41)).code).toBe(1)
+    expect(user(42).is_staff).toBe(1)
+    expect(await staffOfInstitution(42)).toBe(1)
+  })
+})
+
 describe('links', () => {
   const links = async (path: string, id: number) =>
     (await call('GET', path, { page: 1, pagesize: 10 }, id)).data as { count: number; list: Record<string, unknown>[]; lists: Record<string, unknown>[] }

@@ -6,7 +6,8 @@
 //   organisations (data/organisations.json)  companies, businesses and their connects
 //     {id, company_id, business_id, status 0 asked | 1 linked | 2 refused, from "company" | "business"};
 //     an ended link is removed
-//   orgStaff (data/orgStaff.json)  accounts {id, side, org_id, user_name, status 1 | 0 frozen, uid (0 unbound)}
+//   orgStaff (data/orgStaff.json)  accounts {id, side, org_id, user_name, status 1 | 0 frozen, uid (0 unbound)};
+//     binding or freezing an account moves the user into or out of the organisation's staff
 import { fail, LIMITS, needLogin, ok, type Ctx, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
 
 type Side = 'company' | 'business'
@@ -170,6 +171,28 @@ function boundUser(ctx: Ctx): { uid: number | null } | { refusal: string } {
   return user ? { uid: user.id } : { refusal: '该手机号未注册' }
 }
 
+/**
+ * A user's standing follows the accounts bound to them: an active account of an organisation
+ * makes them its staff (in its staff list and in the user's staff flag of that side); with none
+ * left, they are staff of it no more.
+ */
+function followBindings(state: ServerState, uid: number): void {
+  const user = uid ? state.users.find((u) => u.id === uid) : undefined
+  if (!user) return
+  for (const side of ['company', 'business'] as const) {
+    const active = accounts(state).filter((a) => a.side === side && a.uid === uid && a.status === 1)
+    for (const org of orgs(state, side)) {
+      const ids = (org.staff_ids ??= [])
+      const at = ids.indexOf(uid)
+      const bound = active.some((a) => a.org_id === org.id)
+      if (bound && at < 0) ids.push(uid)
+      if (!bound && at >= 0) ids.splice(at, 1)
+    }
+    const staff = orgs(state, side).some((o) => o.staff_ids?.includes(uid))
+    user[side === 'company' ? 'is_staff' : 'is_manage'] = staff ? 1 : 0
+  }
+}
+
 function accountRow(state: ServerState, a: StaffAccount) {
   const user = a.uid ? state.users.find((u) => u.id === a.uid) : undefined
   return {
@@ -208,6 +231,7 @@ function staffAdd(side: Side) {
     if (list.length >= MAX_ACCOUNTS) return fail('账户过多，请稍后再试')
     const id = list.reduce((max, a) => Math.max(max, a.id), 0) + 1
     list.push({ id, side, org_id: found.org.id, user_name: name, status: 1, uid: bound.uid ?? 0 })
+    followBindings(ctx.state, bound.uid ?? 0)
     return ok(null, '添加成功')
   }
 }
@@ -222,8 +246,12 @@ function staffEdit(side: Side) {
     if (status !== '0' && status !== '1') return fail('状态无效')
     const bound = boundUser(ctx)
     if ('refusal' in bound) return fail(bound.refusal)
+    const before = account.uid
     account.status = Number(status)
     if (bound.uid !== null) account.uid = bound.uid
+    // The user bound before and the one bound now may both have changed standing.
+    followBindings(ctx.state, before)
+    if (account.uid !== before) followBindings(ctx.state, account.uid)
     return ok(null, '编辑成功')
   }
 }

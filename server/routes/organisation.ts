@@ -269,6 +269,19 @@ export default function register(r: RouteRegistry): void {
     return ok(null, '登录成功')
   })
 
+  // The stand-in web console's check of the login code it was opened with (the app's token).
+  // It holds no signing key, so the call is unsigned; it tells only whose console it is.
+  r.get(
+    '/console/session',
+    (ctx) => {
+      if (!ctx.user) return needLogin()
+      const org = consoleOrg(ctx, 0) ?? consoleOrg(ctx, 1)
+      if (!org) return fail('您没有控制台登录权限')
+      return ok({ name: org.name })
+    },
+    { signed: false },
+  )
+
   r.post('/user/saveSystemPassword', (ctx) => {
     if (!ctx.user) return needLogin()
     const side = text(ctx.params.type) === '1' ? 1 : 0

@@ -7,10 +7,9 @@
 // State: state.payment (seed data/payment.json): wxCodes (sign-in codes WeChat would answer),
 // notifyDelayMs, and this run's tickets.
 import { randomBytes } from 'node:crypto'
-import { fail, needLogin, ok, own, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
+import { fail, needLogin, ok, own, type Reply, type RouteRegistry, type ServerState } from '../types'
 import { timeText } from '../core/clock'
-import { markCoupon } from './coupons'
-import { fenOf, findSku, orderOf, type Order } from './shop'
+import { fenOf, orderOf } from './shop'
 
 interface WxIdentity {
   openid: string
@@ -48,18 +47,6 @@ export function payment(state: ServerState): PaymentState {
 
 const nowS = () => Math.floor(Date.now() / 1000)
 
-/** An unpaid order past its time is cancelled, what it took given back, as the server's sweep does. */
-export function expireIfLate(state: ServerState, user: User, o: Order): void {
-  if (o.status !== 0 || o.pay_by > nowS() || payment(state).taken.has(o.id)) return
-  o.status = 4
-  user.integral = (Number(user.integral) || 0) + (Number(o.order_jifen_price) || 0)
-  for (const { sku, num } of o.skus) {
-    const found = findSku(state, sku)
-    if (found) found.sku.stock = (Number(found.sku.stock) || 0) + num
-  }
-  if (o.coupon_id) markCoupon(state, user, o.coupon_id, 0)
-}
-
 function markPaid(state: ServerState, userId: number, orderId: number): void {
   const user = state.users.find((u) => u.id === userId)
   const o = user ? orderOf(state, user, orderId) : undefined
@@ -82,7 +69,6 @@ export function takePayment(state: ServerState, body: Record<string, unknown>): 
   const user = state.users.find((u) => u.id === ticket.userId)
   const o = user ? orderOf(state, user, ticket.orderId) : undefined
   if (!user || !o) return fail('ORDER_NOT_EXIST')
-  expireIfLate(state, user, o)
   if (o.status === 4) return fail('ORDER_CLOSED')
   if (o.status !== 0 || p.taken.has(o.id)) return fail('ORDER_PAID')
   if ((fenOf(o.order_price) ?? -1) !== ticket.fen) return fail('AMOUNT_CHANGED')
@@ -108,7 +94,6 @@ export default function register(r: RouteRegistry): void {
     const o = orderOf(ctx.state, user, ctx.params.order_id)
     if (!o) return fail('订单不存在')
     const p = payment(ctx.state)
-    expireIfLate(ctx.state, user, o)
     if (o.status === 4) return fail('订单已取消')
     if (o.status !== 0 || p.taken.has(o.id)) return fail('订单已支付')
     const openId = typeof ctx.params.open_id === 'string' ? ctx.params.open_id : ''

@@ -75,6 +75,23 @@ function peopleState(state: ServerState): PeopleState {
   return s as PeopleState
 }
 
+/** A person's links made by organisations: the institutions they study with, or the enterprises they work for. */
+export function linksOfPerson(state: ServerState, side: Side, userId: number): { id: number; orgId: number; create_time: string }[] {
+  const s = peopleState(state)
+  return side === 'company'
+    ? s.students.filter((l) => l.user_id === userId).map((l) => ({ id: l.id, orgId: l.company_id, create_time: l.create_time }))
+    : s.technicians.filter((l) => l.user_id === userId).map((l) => ({ id: l.id, orgId: l.business_id, create_time: l.create_time }))
+}
+
+/** Ends one of a person's links from their side; false when they hold no such link. */
+export function unlinkPerson(state: ServerState, side: Side, userId: number, linkId: unknown): boolean {
+  const s = peopleState(state)
+  const list: (StudentLink | TechnicianLink)[] = side === 'company' ? s.students : s.technicians
+  const at = list.findIndex((l) => l.user_id === userId && String(l.id) === String(linkId ?? ''))
+  if (at >= 0) list.splice(at, 1)
+  return at >= 0
+}
+
 function orgOf(state: ServerState, user: User, side: Side): { org: Org; manager: boolean } | null {
   const o = state.organisations as { companies?: Org[]; businesses?: Org[] } | undefined
   const list = (side === 'company' ? o?.companies : o?.businesses) ?? []

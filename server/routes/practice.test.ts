@@ -131,6 +131,60 @@ describe('saved answers', () => {
   })
 })
 
+describe('the kept right and wrong counts', () => {
+  // The counts a cursor carries must always equal a count of the answer sheet's marks.
+  async function countsAgree(mode: Record<string, unknown>) {
+    const tabs = data(await call('GET', '/record/getQuestionTabs', mode)).list as { right: number }[]
+    const cursor = data(await call('GET', '/record/getQuestionByIndex', { ...mode, index: 0 }))
+    const counted = { right: tabs.filter((t) => t.right === 1).length, wrong: tabs.filter((t) => t.right === 0).length }
+    expect({ right: cursor.right, wrong: cursor.wrong }).toEqual(counted)
+    return counted
+  }
+  const TYPE3 = { category_id: '3', practice_type: 2, practice_type_value: 3 }
+  const TOPIC = { category_id: '3', practice_type: 1, practice_type_value: 32 }
+
+  it('follow every saved answer, a changed one and a reset, in the sequence, a type and a topic', async () => {
+    // Each step, then the sequence's counts after it.
+    const steps: [() => Promise<unknown>, { right: number; wrong: number }][] = [
+      [async () => {}, { right: 0, wrong: 0 }],
+      [() => answer(30000, 'B', 1), { right: 1, wrong: 0 }],
+      [() => answer(30001, 'A', 0), { right: 1, wrong: 1 }],
+      [() => answer(30000, 'A', 0), { right: 0, wrong: 2 }],
+      [() => answer(30001, 'B', 1), { right: 1, wrong: 1 }],
+      [() => answer(30005, 'A', 1, TYPE3), { right: 2, wrong: 1 }],
+      // A question outside the topic, saved in the topic's mode, marks the sequence only.
+      [() => answer(30006, 'A', 0, TOPIC), { right: 2, wrong: 2 }],
+      [() => answer(30004, 'A', 0, TOPIC), { right: 2, wrong: 3 }],
+      [() => call('POST', '/record/resetQuestion', { category_id: '3' }), { right: 0, wrong: 0 }],
+      [() => answer(30002, 'A', 0), { right: 0, wrong: 1 }],
+    ]
+    for (const [act, sequence] of steps) {
+      await act()
+      expect(await countsAgree(SEQ)).toEqual(sequence)
+      await countsAgree(TYPE3)
+      await countsAgree(TOPIC)
+    }
+    expect(await countsAgree(TOPIC)).toEqual({ right: 0, wrong: 0 })
+  })
+
+  it('are the same in the recite mode, which goes through the sequence’s marks', async () => {
+    await answer(30000, 'B', 1)
+    expect(data(await call('GET', '/record/getMemoryQuestion', { category_id: '3' }))).toMatchObject({ right: 1, wrong: 0 })
+    await answer(30003, 'A', 0)
+    await answer(30000, 'A', 0)
+    expect(data(await call('GET', '/record/getMemoryQuestion', { category_id: '3' }))).toMatchObject({ right: 0, wrong: 2 })
+  })
+
+  it('count the bank area’s answers on a big bank and follow a new one', async () => {
+    const big = { category_id: '9001', practice_type: 0, practice_type_value: 0 }
+    for (let i = 0; i < 50; i++) await answer(9001 * 100000 + i, 'A', (i % 3 === 0 ? 1 : 0) as 0 | 1, big)
+    const before = await countsAgree(big)
+    expect(before).toEqual({ right: 17, wrong: 33 })
+    await answer(9001 * 100000 + 3, 'A', 0, big)
+    expect(await countsAgree(big)).toEqual({ right: 16, wrong: 34 })
+  })
+})
+
 describe('the collection', () => {
   it('collects and uncollects, and the cursor carries the flag', async () => {
     await call('POST', '/record/likeQuestion', { question_id: 30000 })

@@ -18,7 +18,12 @@
 //   wrong         [question id] the wrong-answer book
 //   likes         [question id] the collection
 // Question texts leave the server AES-encrypted with the configured question key and IV.
+//
+// A call costs the same whatever the bank's size: each bank's sequences are indexed once (a
+// bank's questions do not change while the server runs) and the right and wrong counts are
+// kept as answers are saved (core/marks.ts), never recounted over the bank.
 import { bankState, idText, questionsOf as bankQuestions, recordPracticeAnswer, sealedTexts } from './bank'
+import { countMarks, hasEntries, setMark, type Marks } from '../core/marks'
 import { fail, LIMITS, logPush, needLogin, ok, own, ownSlot, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 
 export interface PlainQuestion {
@@ -106,18 +111,66 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : NaN
 }
 
-/** The bank's questions, in the bank area's order. */
-export function questionsOf(state: ServerState, bankId: string): PlainQuestion[] {
-  return (bankQuestions(state, bankId) as PlainQuestion[]).filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
+/** A mode's questions in the order it goes through them, and where each id stands in it. */
+interface Sequence {
+  rows: PlainQuestion[]
+  at: Map<string, number>
+}
+
+function sequenceFrom(rows: PlainQuestion[]): Sequence {
+  const at = new Map<string, number>()
+  rows.forEach((q, i) => {
+    if (!at.has(String(q.id))) at.set(String(q.id), i)
+  })
+  return { rows, at }
+}
+
+/** A bank's questions indexed: the whole sequence, each id's question, and the sequence of each type. */
+interface BankIndex {
+  all: Sequence
+  byId: Map<number, PlainQuestion>
+  byType: Map<string, Sequence>
+}
+
+const indexes = new WeakMap<object, BankIndex>()
+
+function bankIndex(state: ServerState, bankId: string): BankIndex {
+  const raw = bankQuestions(state, bankId) as PlainQuestion[]
+  let index = indexes.get(raw)
+  if (!index) {
+    const rows = raw.filter((q) => q && (typeof q.id === 'number' || typeof q.id === 'string'))
+    const byId = new Map<number, PlainQuestion>()
+    for (const q of rows) if (!byId.has(Number(q.id))) byId.set(Number(q.id), q)
+    indexes.set(raw, (index = { all: sequenceFrom(rows), byId, byType: new Map() }))
+  }
+  return index
+}
+
+function typeSequence(index: BankIndex, type: string): Sequence {
+  let seq = index.byType.get(type)
+  if (!seq) index.byType.set(type, (seq = sequenceFrom(index.all.rows.filter((q) => String(q.type) === type))))
+  return seq
+}
+
+/** The sequences of id lists (special topics, often-wrong questions), each made once per bank index. */
+const listed = new WeakMap<number[], { index: BankIndex; seq: Sequence }>()
+
+function listSequence(index: BankIndex, ids: number[]): Sequence {
+  const have = listed.get(ids)
+  if (have?.index === index) return have.seq
+  const seq = sequenceFrom(ids.map((id) => index.byId.get(Number(id))).filter(Boolean) as PlainQuestion[])
+  listed.set(ids, { index, seq })
+  return seq
 }
 
 /** The question of that id and its bank; null for an id that is not a whole number or not known. */
 function findQuestion(state: ServerState, questionId: number, bankHint = ''): { question: PlainQuestion; bankId: string } | null {
   if (!Number.isInteger(questionId)) return null
-  const banks = [bankHint, ...bankState(state).banks.map((b) => String(b.id))].filter(Boolean)
-  for (const bankId of new Set(banks)) {
-    const q = questionsOf(state, bankId).find((x) => Number(x.id) === questionId)
-    if (q) return { question: q, bankId }
+  const hinted = bankHint && bankIndex(state, bankHint).byId.get(questionId)
+  if (hinted) return { question: hinted, bankId: bankHint }
+  for (const bank of bankState(state).banks) {
+    const q = bankIndex(state, String(bank.id)).byId.get(questionId)
+    if (q) return { question: q, bankId: String(bank.id) }
   }
   return null
 }
@@ -151,7 +204,7 @@ function learner(state: ServerState, user: User, bankId: string): LearnerBank {
   const mine = ownSlot(byBank, bankId, () => freshLearner())
   // Every saved answer is marked in the bank area too; answers here without marks there mean
   // the bank's practice was reset there, so it starts afresh here (the collection stays).
-  if (Object.keys(mine.records).length === 0 || bankMarks(state, user, bankId)) return mine
+  if (bankMarks(state, user, bankId) || !hasEntries(mine.records)) return mine
   delete byBank[bankId]
   return ownSlot(byBank, bankId, () => freshLearner(mine.likes))
 }
@@ -170,35 +223,27 @@ function modeOf(params: Record<string, unknown>): Mode | null {
 }
 
 /** The questions of a mode, in the order it goes through them. */
-function sequenceOf(state: ServerState, bankId: string, mode: Mode): PlainQuestion[] {
-  const all = questionsOf(state, bankId)
-  const byIds = (ids: number[]) => ids.map((id) => all.find((q) => Number(q.id) === Number(id))).filter(Boolean) as PlainQuestion[]
+function sequenceOf(state: ServerState, bankId: string, mode: Mode): Sequence {
+  const index = bankIndex(state, bankId)
   switch (mode.practiceType) {
-    case 1:
-      return byIds(own(practiceState(state).earmarks, bankId)?.find((e) => String(e.type) === mode.value)?.question_ids ?? [])
+    case 1: {
+      const ids = own(practiceState(state).earmarks, bankId)?.find((e) => String(e.type) === mode.value)?.question_ids
+      return Array.isArray(ids) ? listSequence(index, ids) : sequenceFrom([])
+    }
     case 2:
-      return all.filter((q) => String(q.type) === mode.value)
-    case 3:
-      return byIds(own(practiceState(state).often, bankId) ?? [])
+      return typeSequence(index, mode.value)
+    case 3: {
+      const ids = own(practiceState(state).often, bankId)
+      return Array.isArray(ids) ? listSequence(index, ids) : sequenceFrom([])
+    }
     default:
-      return all
+      return index.all
   }
 }
 
-function marksOf(state: ServerState, user: User, bankId: string, mode: Mode): Record<string, number> {
+function marksOf(state: ServerState, user: User, bankId: string, mode: Mode): Marks {
   if (mode.key === SEQUENCE_KEY) return bankMarks(state, user, bankId) ?? {}
   return learner(state, user, bankId).marks[mode.key] ?? {}
-}
-
-function countsOf(marks: Record<string, number>, sequence: PlainQuestion[]) {
-  let right = 0
-  let wrong = 0
-  for (const q of sequence) {
-    const m = marks[String(q.id)]
-    if (m === 1) right++
-    else if (m === 0) wrong++
-  }
-  return { right, wrong }
 }
 
 /** The saved answer of a marked question; one marked before any was saved here gets a likely one. */
@@ -214,10 +259,11 @@ function recordOf(mine: LearnerBank, q: PlainQuestion, mark: number): AnswerReco
 function cursor(state: ServerState, user: User, bankId: string, mode: Mode, index: number, positionKey = mode.key) {
   const mine = learner(state, user, bankId)
   const sequence = sequenceOf(state, bankId, mode)
-  if (sequence.length === 0) return fail('暂无题目')
-  const at = Math.min(Math.max(0, Math.trunc(index) || 0), sequence.length - 1)
+  const rows = sequence.rows
+  if (rows.length === 0) return fail('暂无题目')
+  const at = Math.min(Math.max(0, Math.trunc(index) || 0), rows.length - 1)
   mine.positions[positionKey] = at
-  const q = sequence[at]
+  const q = rows[at]
   const marks = marksOf(state, user, bankId, mode)
   const mark = marks[String(q.id)]
   const answered = (mark === 0 || mark === 1) && positionKey === mode.key
@@ -225,29 +271,28 @@ function cursor(state: ServerState, user: User, bankId: string, mode: Mode, inde
     info: sealedRow(state, bankId, q, { like: mine.likes.includes(Number(q.id)) ? 1 : 0 }),
     record: answered ? { question_id: q.id, record: JSON.stringify({ [String(q.id)]: recordOf(mine, q, mark) }) } : null,
     index: at,
-    ...countsOf(marks, sequence),
-    total: sequence.length,
+    ...countMarks(marks, sequence.at),
+    total: rows.length,
   })
 }
 
 /** Where a learner who has not moved in this mode yet stopped: the first question without a mark. */
 function firstUnmarked(state: ServerState, user: User, bankId: string, mode: Mode): number {
   const marks = marksOf(state, user, bankId, mode)
-  const at = sequenceOf(state, bankId, mode).findIndex((q) => marks[String(q.id)] === undefined)
+  const at = sequenceOf(state, bankId, mode).rows.findIndex((q) => marks[String(q.id)] === undefined)
   return at < 0 ? 0 : at
 }
 
 function indexAfter(state: ServerState, bankId: string, mode: Mode, questionId: number, limit: number): number {
-  const sequence = sequenceOf(state, bankId, mode)
-  const at = sequence.findIndex((q) => Number(q.id) === questionId)
-  if (at < 0) return 0
+  const at = sequenceOf(state, bankId, mode).at.get(String(questionId))
+  if (at === undefined) return 0
   return Number(limit) === 0 ? at - 1 : at + 1
 }
 
 /** One step from the asked question (limit 0 back, else on), refused past either end. */
 function step(ctx: Ctx, user: User, bankId: string, mode: Mode, positionKey = mode.key) {
   const next = indexAfter(ctx.state, bankId, mode, num(ctx.params.question_id), num(ctx.params.limit))
-  const total = sequenceOf(ctx.state, bankId, mode).length
+  const total = sequenceOf(ctx.state, bankId, mode).rows.length
   if (next < 0) return fail('已经是第一个问题了')
   if (next >= total) return fail('已经是最后一个问题了')
   return cursor(ctx.state, user, bankId, mode, next, positionKey)
@@ -268,10 +313,10 @@ function book(ctx: Ctx, which: 'wrong' | 'likes', firstRowId: number) {
   const bankId = bankParam(ctx)
   if (!bankId) return fail('参数错误')
   const mine = learner(ctx.state, user, bankId)
-  const all = questionsOf(ctx.state, bankId)
+  const { byId } = bankIndex(ctx.state, bankId)
   const record = mine[which]
     .map((qid, i) => {
-      const q = all.find((x) => Number(x.id) === qid)
+      const q = byId.get(qid)
       return q ? sealedRow(ctx.state, bankId, q, { id: firstRowId + i, question_id: q.id, like: mine.likes.includes(qid) ? 1 : 0 }) : null
     })
     .filter(Boolean)
@@ -333,7 +378,7 @@ export default function register(r: RouteRegistry): void {
     const mode = modeOf(ctx.params)
     const index = num(ctx.params.index)
     if (!bankId || !mode || !Number.isInteger(index)) return fail('参数错误')
-    const total = sequenceOf(ctx.state, bankId, mode).length
+    const total = sequenceOf(ctx.state, bankId, mode).rows.length
     if (index < 0 || index >= total) return fail('题目不存在')
     return cursor(ctx.state, user, bankId, mode, index)
   })
@@ -361,7 +406,7 @@ export default function register(r: RouteRegistry): void {
     const mode = modeOf(ctx.params)
     if (!bankId || !mode) return fail('参数错误')
     const marks = marksOf(ctx.state, user, bankId, mode)
-    const list = sequenceOf(ctx.state, bankId, mode).map((q) => {
+    const list = sequenceOf(ctx.state, bankId, mode).rows.map((q) => {
       const m = marks[String(q.id)]
       return { id: q.id, type: q.type, right: m === 0 || m === 1 ? m : -1 }
     })
@@ -390,10 +435,10 @@ export default function register(r: RouteRegistry): void {
     const right: 0 | 1 = Number(p.right) === 1 ? 1 : 0
     const mine = learner(ctx.state, user, bankId)
     mine.records[String(questionId)] = { answer: plain(found.question.answer), downAnswer: entry.downAnswer, type: Number(found.question.type) }
-    if (mode.key !== SEQUENCE_KEY) (mine.marks[mode.key] ??= {})[String(questionId)] = right
+    if (mode.key !== SEQUENCE_KEY) setMark((mine.marks[mode.key] ??= {}), String(questionId), right)
     recordPracticeAnswer(ctx.state, user.id, bankId, questionId, right === 1)
-    const at = sequenceOf(ctx.state, bankId, mode).findIndex((q) => Number(q.id) === questionId)
-    if (at >= 0) mine.positions[mode.key] = at
+    const at = sequenceOf(ctx.state, bankId, mode).at.get(String(questionId))
+    if (at !== undefined) mine.positions[mode.key] = at
     if (right === 0 && !mine.wrong.includes(questionId)) mine.wrong.push(questionId)
     return ok(null, '保存成功')
   })
@@ -430,14 +475,14 @@ export default function register(r: RouteRegistry): void {
   r.get('/record/getQuestionTypes', (ctx) => {
     const bankId = bankParam(ctx)
     if (!bankId) return fail('参数错误')
-    const all = questionsOf(ctx.state, bankId)
-    return ok([1, 2, 3].map((type) => ({ type, name: TYPE_NAMES[type], count: all.filter((q) => Number(q.type) === type).length })))
+    const index = bankIndex(ctx.state, bankId)
+    return ok([1, 2, 3].map((type) => ({ type, name: TYPE_NAMES[type], count: typeSequence(index, String(type)).rows.length })))
   })
 
   r.get('/record/get_earmark_list', (ctx) => {
     const bankId = idText(ctx.params.cid)
     if (!bankId) return fail('参数错误')
-    const known = new Set(questionsOf(ctx.state, bankId).map((q) => Number(q.id)))
+    const known = bankIndex(ctx.state, bankId).byId
     const data = (own(practiceState(ctx.state).earmarks, bankId) ?? []).map((e) => ({
       type: e.type,
       name: e.name,

@@ -17,8 +17,10 @@ const call = (method: 'GET' | 'POST', path: string, params: Record<string, unkno
   callRoute(routes, state, method, path, params, state.users.find((u) => u.id === 1) ?? null)
 const detail = async (id: number) => (await call('GET', '/user/getRegisterInfo', { id })).data as Record<string, any>
 
-const area = '{"provinceObj":{"area_code":"1","name":"a\\"b"},"cityObj":{},"areaObj":{}}'
-const body = { id: 101, education: '大专', address_info: area, organization_address_info: '', idcard_zm: '/uploads/x.png' }
+const area = '{"provinceObj":{"area_code":"1","name":"a\\"b"},"cityObj":{},"areaObj":{"area_code":"330108","name":"滨江区"}}'
+const UNPICKED = '{"provinceObj":{"area_code":"","name":""},"cityObj":{"area_code":"","name":""},"areaObj":{"area_code":"","name":""}}'
+const pictures = { idcard_zm: '/uploads/a.png', idcard_fm: '/uploads/b.png', education_img: '/uploads/c.png', white_face_img: '/uploads/d.png', health_img: '/uploads/e.png' }
+const body = { id: 101, education: '大专', address_info: area, address: '江南大道100号', organization_address_info: '', ...pictures }
 
 describe('registrations of the local server', () => {
   it('pages the seed learner\'s registrations 8, 8 and 1', async () => {
@@ -35,6 +37,41 @@ describe('registrations of the local server', () => {
     expect((await call('POST', '/user/perfectRegister', body)).code).toBe(1)
     expect((await detail(101)).info.status).toBe(1)
     expect((await call('POST', '/user/temporaryPerfectRegister', body)).code).not.toBe(1)
+  })
+
+  it.each([
+    ['only the education', { id: 101, education: '大专', address_info: UNPICKED, organization_address_info: UNPICKED }, '请选择通讯地址'],
+    ['no postal address picked', { ...body, address_info: UNPICKED }, '请选择通讯地址'],
+    ['no area text at all', { ...body, address_info: '' }, '请选择通讯地址'],
+    ['no street address', { ...body, address: '  ' }, '请输入详细地址'],
+    ['no education', { ...body, education: '' }, '请选择学历'],
+    ['no front of the ID card', { ...body, idcard_zm: '' }, '请上传身份证照片-正面'],
+    ['no back of the ID card', { ...body, idcard_fm: '' }, '请上传身份证照片-反面'],
+    ['no diploma', { ...body, education_img: '' }, '请上传学历证明-毕业证复印件'],
+    ['no portrait', { ...body, white_face_img: '' }, '请上传一张白底人像照片'],
+    ['no medical report', { ...body, health_img: '' }, '请上传体检报告照片'],
+  ])('refuses a submission with %s and leaves the form open and unsaved', async (_case, form, msg) => {
+    expect(await call('POST', '/user/perfectRegister', form)).toMatchObject({ code: 0, msg })
+    expect(await detail(101)).toMatchObject({ info: { status: 0 }, user_info: null })
+  })
+
+  it('keeps the form of a registration the learner withdrew', async () => {
+    const own = (state.registrations as { byUser: Record<string, { id: number; ing_status: number }[]> }).byUser['1'].find((r) => r.id === 101)!
+    own.ing_status = 1
+    for (const path of ['/user/temporaryPerfectRegister', '/user/perfectRegister']) {
+      expect(await call('POST', path, body)).toMatchObject({ code: 0, msg: '该报名已结束，不能修改' })
+    }
+    expect(await detail(101)).toMatchObject({ info: { status: 0 }, user_info: null })
+  })
+
+  it('saves an unfinished form for later all the same', async () => {
+    expect((await call('POST', '/user/temporaryPerfectRegister', { id: 101, education: '大专', address_info: UNPICKED, organization_address_info: UNPICKED })).code).toBe(1)
+    expect((await detail(101)).user_info.education).toBe('大专')
+  })
+
+  it('takes a voucher only while the fee is due', async () => {
+    for (const id of [101, 103, 105]) expect((await call('POST', '/user/payRegister', { id, pay_img: '/uploads/v.png' })).msg).toBe('当前无需缴费')
+    expect((await detail(105)).symbol).toBe('waitExam')
   })
 
   it('refuses a picture that is not a stored file, and a voucher without one', async () => {
@@ -78,6 +115,8 @@ describe('registrations an organisation made for the learner', () => {
 
   it('takes the learner’s form for the institution to review, and the voucher once the fee is set', async () => {
     await as(INSTITUTION, 'POST', '/company/register', person)
+    expect((await call('POST', '/user/perfectRegister', { id: 30001, education: '大专', address_info: UNPICKED, organization_address_info: UNPICKED })).msg).toBe('请选择通讯地址')
+    expect((await detail(30001)).info.status).toBe(0)
     expect((await call('POST', '/user/perfectRegister', { ...body, id: 30001 })).code).toBe(1)
     const review = (await as(INSTITUTION, 'GET', '/company/getRegisterInfo', { id: 30001 })).data as { info: { status_symbol: string }; user_info: { address_info: string } }
     expect(review.info.status_symbol).toBe('waitCompanyCheck')

@@ -127,6 +127,30 @@ function formOf(ctx: Ctx): { form: Record<string, string> } | { refusal: Reply }
   return { form: out }
 }
 
+/** What a submission needs besides the education, in the order of the form's steps, with the word that asks for it. */
+const REQUIRED_PICTURES: [string, string][] = [
+  ['idcard_zm', '请上传身份证照片-正面'],
+  ['idcard_fm', '请上传身份证照片-反面'],
+  ['education_img', '请上传学历证明-毕业证复印件'],
+  ['white_face_img', '请上传一张白底人像照片'],
+  ['health_img', '请上传体检报告照片'],
+]
+
+/** The district code of a checked area text ("" when none was picked). */
+function districtOf(areaText: string): string {
+  const area = (JSON.parse(areaText || '{}') as { areaObj?: { area_code?: unknown } }).areaObj
+  return text(area?.area_code).trim()
+}
+
+/** Why a checked form cannot go to the first review yet; null when it can. */
+export function missingForSubmission(form: Record<string, string>): string | null {
+  if (!districtOf(form.address_info)) return '请选择通讯地址'
+  if (!form.address) return '请输入详细地址'
+  if (!form.education) return '请选择学历'
+  for (const [field, ask] of REQUIRED_PICTURES) if (!form[field]) return ask
+  return null
+}
+
 function logEntry(r: StoredRegistration, title: string): void {
   r.log.unshift({ title, create_time: timeText(Date.now()) })
 }
@@ -139,11 +163,16 @@ function saveForm(ctx: Ctx, user: User, submit: boolean): Reply {
   const found = find(ctx.state, user, ctx.params.id)
   const made = found ? undefined : registrationsOfPhone(ctx.state, user.phone).find((r) => String(r.id) === text(ctx.params.id))
   if (!found && !made) return fail('报名记录不存在')
+  // A withdrawn or finished registration keeps the form it ended with.
+  if (found && found.ing_status !== 0) return fail('该报名已结束，不能修改')
   if ((found?.info.status ?? made?.detail.info.status) !== 0) return fail(submit ? '报名资料已提交，请勿重复提交' : '报名资料已提交，不能修改')
   const checked = formOf(ctx)
   if ('refusal' in checked) return checked.refusal
   const form = checked.form
-  if (submit && !form.education) return fail('请选择学历')
+  if (submit) {
+    const missing = missingForSubmission(form)
+    if (missing) return fail(missing)
+  }
   if (!found) return saveLearnerForm(ctx.state, user.phone, ctx.params.id, form, submit) ?? fail('报名记录不存在')
   // The server writes `else` itself; a save keeps what it holds.
   found.user_info = { ...form, else: text(found.user_info?.else) }
@@ -156,6 +185,12 @@ function saveForm(ctx: Ctx, user: User, submit: boolean): Reply {
   found.remark = ''
   logEntry(found, '提交报名资料')
   return ok(null, '提交成功')
+}
+
+/** The learner's registrations still in progress: their own and those an organisation made for their phone. */
+export function ongoingRegistrations(state: ServerState, user: User): number {
+  const rows = [...listOf(state, user).map(row), ...registrationsOfPhone(state, user.phone).map((r) => r.row)]
+  return rows.filter((r) => r.ing_status === 0).length
 }
 
 /** Moves a registration on as an institution would; for tests. The form opens again at status 0. */
@@ -207,6 +242,7 @@ export default function register(r: RouteRegistry): void {
     if (!img) return fail('请上传您的支付凭证')
     if (!STORED_PICTURE.test(img)) return fail('图片未上传成功，请重新上传')
     if (!found) return payAsLearner(ctx.state, ctx.user.phone, ctx.params.id, img) ?? fail('报名记录不存在')
+    if (found.symbol !== 'waitUserPay') return fail('当前无需缴费')
     found.info.pay_img = img
     found.symbol = 'waitCompanyCheckPay'
     found.title = '缴费凭证已上传，等待机构确认'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import register, { registrationsOfPhone } from './registrations'
+import register, { registrationsOfPhone, regState } from './registrations'
 import users from '../data/users.json'
 import organisations from '../data/organisations.json'
 import registrations from '../data/orgRegistrations.json'
@@ -21,6 +21,8 @@ beforeEach(() => {
 const user = (id: number) => state.users.find((u) => u.id === id)!
 const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, id: number | null) =>
   callRoute(routes, state, method, path, params, id ? user(id) : null)
+
+const regCount = () => regState(state).registrations.length
 
 const person = {
   phone: '13800000001',
@@ -77,8 +79,13 @@ describe('registering a person', () => {
     ['a subject the institution has not bound', { category_id: 1012 }],
     ['an enterprise not linked', { user_type: 1, business_id: 2, category_id: 1011 }],
     ['a short phone', { phone: '1380000000', category_id: 1011 }],
-  ])('refuses %s', async (_case, change) => {
+    ['a 19-character ID number', { idcard: '1101011990030712345', category_id: 1011 }],
+    ['a 17-character ID number', { idcard: '11010119900307123', category_id: 1011 }],
+    ['an ID number with an X before its end', { idcard: '1101011990030X1234', category_id: 1011 }],
+  ])('refuses %s and registers nobody', async (_case, change) => {
+    const before = regCount()
     expect((await call('POST', '/company/register', { ...person, business_id: 0, ...change }, INSTITUTION)).code).toBe(0)
+    expect(regCount()).toBe(before)
   })
 
   it('lets the enterprise register with a linked institution and any catalogue subject', async () => {
@@ -121,6 +128,18 @@ describe('moving a registration on', () => {
     const detail = (await call('GET', '/business/getRegisterInfo', { id: 9002 }, ENTERPRISE)).data as { info: { pay_status: number; pay_img: string; pay_money: string } }
     expect(detail.info).toMatchObject({ pay_status: 1, pay_img: '/uploads/v.png', pay_money: '0.01' })
     expect((await info(9002)).status_symbol).toBe('waitCompanyCheckPay')
+  })
+
+  it.each([
+    ['the form is open', 9013],
+    ['the institution is to review', 9002],
+    ['the fee is not set yet', 9003],
+    ['a voucher waits for the institution', 9005],
+    ['the exam is arranged', 9009],
+  ])('takes no enterprise voucher while %s', async (_case, id) => {
+    const before = (await call('GET', '/business/getRegisterInfo', { id }, ENTERPRISE)).data as { info: Record<string, unknown> }
+    expect(await call('POST', '/business/payRegister', { id, pay_img: '/uploads/v.png' }, ENTERPRISE)).toMatchObject({ code: 0, msg: '当前无需缴费' })
+    expect(((await call('GET', '/business/getRegisterInfo', { id }, ENTERPRISE)).data as { info: Record<string, unknown> }).info).toEqual(before.info)
   })
 
   it('refuses a step the state does not offer, and another side’s registration', async () => {

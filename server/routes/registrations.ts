@@ -13,6 +13,7 @@
 // The learner whose phone a registration carries finds it through registrationsOfPhone, and
 // fills its form and pays it through saveLearnerForm and payAsLearner.
 import { timeText } from '../core/clock'
+import { ID_NUMBER, MOBILE } from '../core/formats'
 import { fail, LIMITS, needLogin, ok, type Ctx, type Reply, type RouteRegistry, type ServerState, type User } from '../types'
 
 type Side = 'company' | 'business'
@@ -129,11 +130,15 @@ const STATES: Record<string, { name: string; role: 0 | 1; actions: Action[] }> =
   examPass: { name: '已通过考试', role: 1, actions: [] },
 }
 
+/** The symbol of a registration the learner withdrew: ended, with no step left for anyone. */
+const WITHDRAWN = 'userCancel'
+const WITHDRAWN_STATE = { name: '已取消', role: 0 as const, actions: [] as Action[] }
+
 /** The institution list's filter entries: a number per state, in this order. */
 const FILTERS = Object.keys(STATES)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const PHONE = /^1\d{10}$/
+const PHONE = MOBILE
 const MONEY = /^\d+(\.\d{1,2})?$/
 const PICTURE = /^(?:https?:\/\/[^/\s]+)?\/(?:uploads|static-host)\/[\w./-]+$/
 const MAX_FIELD = 100
@@ -220,7 +225,9 @@ const subjectOf = (state: ServerState, id: number) => subjects(state).find((s) =
 
 // ---- rows -------------------------------------------------------------------------------------
 
-const stateOf = (r: Registration) => STATES[r.symbol] ?? STATES.waitCompanyCheck
+const stateOf = (r: Registration) => (r.symbol === WITHDRAWN ? WITHDRAWN_STATE : (STATES[r.symbol] ?? STATES.waitCompanyCheck))
+/** 0 while the registration goes on, 1 once passed or withdrawn. */
+const ingStatus = (r: Registration) => (r.symbol === 'examPass' || r.symbol === WITHDRAWN ? 1 : 0)
 
 function listRow(state: ServerState, r: Registration) {
   const s = stateOf(r)
@@ -238,7 +245,7 @@ function listRow(state: ServerState, r: Registration) {
     status_name: s.name,
     status_role: s.role,
     company_name: orgs(state, 'company').find((o) => o.id === r.company_id)?.name ?? '',
-    ing_status: r.symbol === 'examPass' ? 1 : 0,
+    ing_status: ingStatus(r),
   }
 }
 
@@ -275,7 +282,7 @@ function logOf(r: Registration) {
 
 function detailOf(state: ServerState, r: Registration) {
   const s = stateOf(r)
-  return { info: infoOf(state, r), remark: r.remark, title: s.name, ing_status: r.symbol === 'examPass' ? 1 : 0, log: logOf(r), user_info: r.user_info }
+  return { info: infoOf(state, r), remark: r.remark, title: s.name, ing_status: ingStatus(r), log: logOf(r), user_info: r.user_info }
 }
 
 // ---- the learner's side ----------------------------------------------------------------------
@@ -321,6 +328,7 @@ export type LearnerForm = Record<string, string>
 export function saveLearnerForm(state: ServerState, phone: string, id: unknown, form: LearnerForm, submit: boolean): Reply | undefined {
   const r = ofPhone(state, phone).find((x) => String(x.id) === text(id))
   if (!r) return undefined
+  if (r.symbol === WITHDRAWN) return fail('该报名已取消')
   if (r.status !== 0) return fail(submit ? '报名资料已提交，请勿重复提交' : '报名资料已提交，不能修改')
   // Kept as the real server answers it: each quote of the area texts as "&quot;".
   const quoted = (k: string) => text(form[k]).replace(/"/g, '&quot;')
@@ -341,6 +349,22 @@ export function payAsLearner(state: ServerState, phone: string, id: unknown, img
   Object.assign(r, { pay_status: 1, pay_money: r.create_pay_money ?? '', pay_type: '线下扫码', pay_time: timeText(Date.now()), pay_img: img, symbol: 'waitCompanyCheckPay' })
   note(r, '学员已上传支付凭证', Date.now())
   return ok({ msg: '提交成功，等待机构确认' })
+}
+
+/**
+ * Whether the learner of that phone may withdraw a registration an organisation made for them
+ * (undefined when there is none of that id), and the withdrawal itself.
+ */
+export function withdrawalOfPhone(state: ServerState, phone: string, id: unknown): { ongoing: boolean; withdraw(): void } | undefined {
+  const r = ofPhone(state, phone).find((x) => String(x.id) === text(id))
+  if (!r) return undefined
+  return {
+    ongoing: ingStatus(r) === 0,
+    withdraw() {
+      r.symbol = WITHDRAWN
+      note(r, '学员取消报名', Date.now())
+    },
+  }
 }
 
 function sideRows(state: ServerState, side: Side, org: Org): Registration[] {
@@ -391,7 +415,7 @@ function register(side: Side) {
     const v = (k: string) => text(p[k]).trim()
     if (!PHONE.test(v('phone'))) return fail('请输入正确的手机号')
     if (!v('realname')) return fail('请先输入姓名')
-    if (!/^\d{17}[\dXx]$/.test(v('idcard'))) return fail('身份证号格式不正确')
+    if (!ID_NUMBER.test(v('idcard'))) return fail('身份证号格式不正确')
     if (!v('area_id') || !v('city_id') || !v('province_id')) return fail('请选择报考地区')
     if (['realname', 'header_name', 'city_name', 'area_name', 'province_name'].some((k) => v(k).length > MAX_FIELD)) return fail('内容过长')
     if (v('header_phone') && !PHONE.test(v('header_phone'))) return fail('请输入正确的负责人手机号')

@@ -92,7 +92,7 @@ describe('the shop server', () => {
 
   it('lists orders by status with the three waiting counts, cancels an unpaid one and gives back what it took', async () => {
     const list = data(await call('GET', '/order/order/getOrderList', { page: '1', pagesize: '10', status: '-1', type: '0' }))
-    expect(list).toMatchObject({ count: 5, wait_pay_order_num: 1, wait_send_order_num: 1, send_order_num: 1 })
+    expect(list).toMatchObject({ count: 9, wait_pay_order_num: 1, wait_send_order_num: 2, send_order_num: 4 })
     expect((await call('POST', '/order/order/cancelOrder', { order_id: '5002' })).msg).toBe('该订单无法取消')
     expect((await call('POST', '/order/order/cancelOrder', { order_id: '5001' })).code).toBe(1)
     expect(data(await call('GET', '/order/order/getOrderList', { status: '0' }))).toMatchObject({ count: 0, wait_pay_order_num: 0 })
@@ -104,6 +104,48 @@ describe('the shop server', () => {
     expect(shipOrder(state, 1, 5002)).toBe(false)
     expect((await call('POST', '/order/order/confirmOrder', { order_id: '5002' })).code).toBe(1)
     expect(data(await call('GET', '/order/order/getOrderInfo', { order_id: '5002' }))).toMatchObject({ status: 3, status_text: '已完成' })
+  })
+
+  const stockOf = async (product: string, sku: number) => {
+    const skus = data(await call('GET', '/order/order/getProductDetail', { id: product })).skus
+    const list = (typeof skus === 'string' ? JSON.parse(skus) : skus) as { id: number; stock: number }[]
+    return list.find((v) => v.id === sku)?.stock
+  }
+
+  it.each([
+    ['a list', '105', 1051, { password: '135790' }],
+    ['JSON text', '102', 1022, {}],
+    ['nothing (one made from the prices)', '106', 1061, {}],
+  ])('keeps the stock of variants stored as %s, taken by an order and given back by its cancel', async (_case, product, sku, extra) => {
+    const before = (await stockOf(product, sku))!
+    const placed = await call('POST', '/order/order/addOrder', { product_id: String(sku), num: '1', address_id: '1', coupon_id: '0', ...extra })
+    expect(placed.code).toBe(1)
+    expect(await stockOf(product, sku)).toBe(before - 1)
+    expect((await call('POST', '/order/order/cancelOrder', { order_id: String(data(placed).order_id) })).code).toBe(1)
+    expect(await stockOf(product, sku)).toBe(before)
+  })
+
+  it('keeps the stock of a variant stored as JSON text as text, and refuses an order past it', async () => {
+    expect((await call('POST', '/order/order/addOrder', { product_id: '1022', num: '100', address_id: '1', coupon_id: '0' })).code).toBe(1)
+    expect(typeof data(await call('GET', '/order/order/getProductDetail', { id: '102' })).skus).toBe('string')
+    expect(await stockOf('102', 1022)).toBe(0)
+    expect((await call('POST', '/order/order/addOrder', { product_id: '1022', num: '1', address_id: '1', coupon_id: '0' })).msg).toBe('库存不足')
+  })
+
+  it('reads an unpaid order past its time as cancelled in the list, the counts and the detail, and gives its stock and coupon back', async () => {
+    const placed = await call('POST', '/order/order/addOrder', { product_id: '1022', num: '2', address_id: '1', coupon_id: '9002' })
+    const id = Number(data(placed).order_id)
+    const stock = (await stockOf('102', 1022))!
+    const stored = ((state.shop as { orders: Record<string, { id: number; pay_by: number }[]> }).orders['1']).find((o) => o.id === id)!
+    stored.pay_by = Math.floor(Date.now() / 1000) - 1
+    const list = data(await call('GET', '/order/order/getOrderList', { page: '1', pagesize: '10', status: '-1' }))
+    expect((list.list as { id: number; status: number; status_name: string; end_time: number }[]).find((o) => o.id === id)).toMatchObject({ status: 4, status_name: '已取消', end_time: 0 })
+    expect(list).toMatchObject({ wait_pay_order_num: 1 })
+    expect(data(await call('GET', '/order/order/getOrderInfo', { order_id: String(id) }))).toMatchObject({ status: 4, status_text: '已取消' })
+    expect(await stockOf('102', 1022)).toBe(stock + 2)
+    // The coupon is free again: a new order may use it.
+    expect((await call('POST', '/order/order/addOrder', { product_id: '1021', num: '1', address_id: '1', coupon_id: '9002' })).code).toBe(1)
+    expect((await call('POST', '/order/order/cancelOrder', { order_id: String(id) })).msg).toBe('该订单无法取消')
   })
 
   it('keeps other learners out of an order', async () => {

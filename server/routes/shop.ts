@@ -159,9 +159,9 @@ function productById(state: ServerState, id: unknown): Product | undefined {
   return products(state).find((p) => String(p.id) === String(id))
 }
 
-/** The variants of a product as stored; a product without any has one made from its prices. */
+/** The variants of a product as stored; a product without any gets one made from its prices, kept from then on. */
 function skusOf(p: Product): SkuRow[] {
-  if (p.skus === undefined) return [{ id: p.id * 10 + 1, logo: p.img, price: p.min_price, jifen: p.min_jifen, stock: 99, attribute_list: '[]' }]
+  p.skus ??= [{ id: p.id * 10 + 1, logo: p.img, price: p.min_price, jifen: p.min_jifen, stock: 99, attribute_list: '[]' }]
   if (Array.isArray(p.skus)) return p.skus
   try {
     const list = JSON.parse(p.skus)
@@ -177,6 +177,18 @@ export function findSku(state: ServerState, skuId: unknown): { product: Product;
     if (sku) return { product, sku }
   }
   return null
+}
+
+/** Moves a variant's stock by `by`; variants stored as JSON text are written back as text. */
+export function moveStock(state: ServerState, skuId: unknown, by: number): void {
+  for (const product of products(state)) {
+    const list = skusOf(product)
+    const sku = list.find((s) => String(s.id) === String(skuId))
+    if (!sku) continue
+    sku.stock = (Number(sku.stock) || 0) + by
+    if (typeof product.skus === 'string') product.skus = JSON.stringify(list)
+    return
+  }
 }
 
 function attrText(sku: SkuRow): string {
@@ -265,12 +277,31 @@ function build(state: ServerState, user: User, o: SeedOrder): Order {
   }
 }
 
+/** Gives back what an unpaid order took: the points, the stock and the coupon. */
+function giveBack(state: ServerState, user: User, o: Order): void {
+  user.integral = whole(user.integral) + o.order_jifen_price
+  for (const { sku, num } of o.skus) moveStock(state, sku, num)
+  if (o.coupon_id) markCoupon(state, user, o.coupon_id, 0)
+}
+
+/** Whether WeChat has taken the order's payment, its notice delivered or not. */
+const paymentTaken = (state: ServerState, o: Order) => !!(state.payment as { taken?: Set<number> } | undefined)?.taken?.has(o.id)
+
+/** An unpaid order past its time is cancelled, what it took given back, as the server's sweep does. */
+export function expireIfLate(state: ServerState, user: User, o: Order): void {
+  if (o.status !== 0 || o.pay_by > nowS() || paymentTaken(state, o)) return
+  o.status = 4
+  giveBack(state, user, o)
+}
+
+/** The user's orders, each past its time to pay read as cancelled, wherever it is read. */
 export function ordersOf(state: ServerState, user: User): Order[] {
   const s = shop(state)
   const list = ownSlot(s.orders, String(user.id), () => [])
   for (let i = 0; i < list.length; i++) {
     const o = list[i]
     if ('lines' in o) list[i] = build(state, user, o)
+    expireIfLate(state, user, list[i] as Order)
   }
   return list as Order[]
 }
@@ -402,7 +433,7 @@ export default function register(r: RouteRegistry): void {
       skus: [{ sku: q.sku.id, num: q.num }],
     }
     if (q.points > 0) user.integral = whole(user.integral) - q.points
-    q.sku.stock = (Number(q.sku.stock) || 0) - q.num
+    moveStock(ctx.state, q.sku.id, -q.num)
     if (coupon) markCoupon(ctx.state, user, coupon.id, 1)
     orders.push(order)
     return ok({ order_id: id, status: order.status }, '下单成功')
@@ -438,13 +469,7 @@ export default function register(r: RouteRegistry): void {
     if (!o) return fail('订单不存在')
     if (o.status !== 0) return fail('该订单无法取消')
     o.status = 4
-    // What placing took goes back: the points, the stock and the coupon.
-    user.integral = whole(user.integral) + o.order_jifen_price
-    for (const { sku, num } of o.skus) {
-      const found = findSku(ctx.state, sku)
-      if (found) found.sku.stock = (Number(found.sku.stock) || 0) + num
-    }
-    if (o.coupon_id) markCoupon(ctx.state, user, o.coupon_id, 0)
+    giveBack(ctx.state, user, o)
     return ok(null, '取消成功')
   })
 

@@ -6,11 +6,12 @@
 import { fail, needLogin, ok, own, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 import { timeText } from '../core/clock'
 import { checkPayPassword } from '../core/payPassword'
+import { MOBILE } from '../core/formats'
+import { withdrawalOfPhone } from './registrations'
 
 const HOUR = 3600_000
 const PAGE_MAX = 50
 const NAME_MAX = 20
-const MOBILE_MAX = 20
 const PARTICIPANTS_MAX = 2000
 
 interface SeedLog {
@@ -205,9 +206,12 @@ function paging(ctx: Ctx, fallback: number): { from: number; to: number } {
   return { from: (page - 1) * size, to: page * size }
 }
 
-function bump(user: User, key: string, by: number): void {
-  const c = (user.counters ?? (user.counters = {})) as Record<string, unknown>
-  c[key] = Math.max(0, (Number(c[key]) || 0) + by)
+const pending = (d: Dealt) => d.status === 0 && !d.user_cancel_time
+
+/** What the trends counters count: the to-dos waiting for an answer and the appointments not cancelled. */
+export function trendsCounts(state: ServerState, user: User): { no_dealt: number; active_count: number } {
+  const own = mine(state, user)
+  return { no_dealt: own.dealt.filter(pending).length, active_count: own.appointments.filter((a) => a.state !== 2).length }
 }
 
 function dealtRow(d: Dealt, now: number) {
@@ -251,7 +255,6 @@ export default function register(r: RouteRegistry): void {
     a.state = 2
     a.status_msg = '已取消'
     a.log.unshift({ title: '取消预约', time: timeText(Date.now()) })
-    bump(ctx.user, 'active_count', -1)
     return ok(null, '取消成功')
   })
 
@@ -260,7 +263,7 @@ export default function register(r: RouteRegistry): void {
     const { from, to } = paging(ctx, 15)
     const history = text(ctx.params.state) === '1'
     const now = Date.now()
-    const list = mine(ctx.state, ctx.user).dealt.filter((d) => (history ? d.status !== 0 || d.user_cancel_time : d.status === 0 && !d.user_cancel_time))
+    const list = mine(ctx.state, ctx.user).dealt.filter((d) => (history ? !pending(d) : pending(d)))
     return ok({ count: list.length, list: list.slice(from, to).map((d) => dealtRow(d, now)) })
   })
 
@@ -269,7 +272,7 @@ export default function register(r: RouteRegistry): void {
     const own = mine(ctx.state, ctx.user)
     const d = own.dealt.find((x) => String(x.id) === text(ctx.params.id))
     if (!d) return fail('待办不存在')
-    if (d.status !== 0 || d.user_cancel_time) return fail('该待办已处理')
+    if (!pending(d)) return fail('该待办已处理')
     const now = Date.now()
     d.status = 1
     d.user_sub_time = timeText(now)
@@ -291,8 +294,6 @@ export default function register(r: RouteRegistry): void {
       status_msg: '已预约',
       log: [{ title: '确认预约', time: timeText(now) }],
     })
-    bump(ctx.user, 'no_dealt', -1)
-    bump(ctx.user, 'active_count', 1)
     return ok(null, '预约成功')
   })
 
@@ -316,16 +317,21 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const regs = own((ctx.state.registrations as { byUser?: Record<string, Record<string, unknown>[]> } | undefined)?.byUser, String(ctx.user.id)) ?? []
     const reg = regs.find((x) => String(x.id) === text(ctx.params.id))
-    if (!reg) return fail('报名记录不存在')
-    if (reg.ing_status !== 0) return fail('该报名已结束，不能取消')
+    // One an organisation made for the learner's phone is theirs to withdraw as well.
+    const made = reg ? undefined : withdrawalOfPhone(ctx.state, ctx.user.phone, ctx.params.id)
+    if (!reg && !made) return fail('报名记录不存在')
+    if (reg ? reg.ing_status !== 0 : !made?.ongoing) return fail('该报名已结束，不能取消')
     const refused = checkPayPassword(ctx.state, ctx.user.id, ctx.params.pay_password)
     if (refused) return refused
+    if (!reg) {
+      made?.withdraw()
+      return ok(null, '取消成功')
+    }
     reg.ing_status = 1
     reg.status_name = '已取消'
     reg.status_role = 0
     const log = reg.log
     if (Array.isArray(log)) log.unshift({ title: '学员取消报名', create_time: timeText(Date.now()) })
-    bump(ctx.user, 'register_count', -1)
     return ok(null, '取消成功')
   })
 
@@ -348,11 +354,12 @@ export default function register(r: RouteRegistry): void {
     if (!ctx.user) return needLogin()
     const c = chainOf(ctx)
     if (!c) return fail('活动不存在')
+    if (Date.now() >= c.sign_end) return fail('报名已截止')
     const name = text(ctx.params.name).trim()
     const mobile = text(ctx.params.mobile).trim()
     if (!name || !mobile) return fail('请填写姓名和手机号')
-    if ([...name].length > NAME_MAX || mobile.length > MOBILE_MAX) return fail('姓名或手机号过长')
-    if (Date.now() >= c.sign_end) return fail('报名已截止')
+    if ([...name].length > NAME_MAX) return fail('姓名过长')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     const uid = ctx.user.id
     if (c.users.some((u) => u.uid === uid)) return fail('您已报名，请勿重复报名')
     if (c.users.length >= PARTICIPANTS_MAX) return fail('报名人数已满')

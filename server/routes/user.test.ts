@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import register from './user'
+import registerMessages from './messages'
+import registerTrends from './trends'
+import registerRegistration from './registration'
+import registerOrgRegistrations from './registrations'
 import seed from '../data/users.json'
+import messages from '../data/messages.json'
+import trends from '../data/trends.json'
+import registrations from '../data/registrations.json'
+import orgRegistrations from '../data/orgRegistrations.json'
+import organisations from '../data/organisations.json'
+import payPasswords from '../data/payPasswords.json'
 import type { Reply, ServerState, User } from '../types'
 import { callRoute, routeTable, serverState } from '../../tests/unit/routeTable'
 
@@ -69,10 +79,57 @@ describe('signed-in calls', () => {
     expect(await call(method, path)).toMatchObject({ code: -14, msg: '请先登录' })
   })
 
-  it('answers the unread counters of the user', async () => {
+  it('answers every counter as 0 to a user with nothing behind them', async () => {
     const code = await codeFor('13800000001')
     const token = tokenOf(await call('POST', '/login/appLogin', { phone: '13800000001', verify_code: code }))
-    expect((await call('GET', '/notice/getNoReadNum', {}, token)).data).toEqual({ no_read: 2, no_dealt: 2, active_count: 2, register_count: 5 })
+    expect((await call('GET', '/notice/getNoReadNum', {}, token)).data).toEqual({ no_read: 0, no_dealt: 0, active_count: 0, register_count: 0 })
+  })
+})
+
+describe('the unread counters', () => {
+  const areas = routeTable(register, registerMessages, registerTrends, registerRegistration, registerOrgRegistrations)
+  const INSTITUTION = 41
+  let world: ServerState
+  beforeEach(() => {
+    world = serverState(structuredClone(seed) as User[], {
+      messages: structuredClone(messages),
+      trends: structuredClone(trends),
+      registrations: structuredClone(registrations),
+      orgRegistrations: structuredClone(orgRegistrations),
+      organisations: structuredClone(organisations),
+      payPasswords: structuredClone(payPasswords),
+    })
+  })
+  const as = (id: number, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) =>
+    callRoute(areas, world, method, path, params, world.users.find((u) => u.id === id) ?? null)
+  const counters = async () => (await as(1, 'GET', '/notice/getNoReadNum')).data
+  const unreadInCentre = async () => ((await as(1, 'GET', '/notice/getLog', { page: 1, pagesize: 100 })).data as { list: { status: number }[] }).list.filter((m) => m.status === 0).length
+
+  it('count what the message centre, the to-do list, the appointments and the registrations hold', async () => {
+    expect(await unreadInCentre()).toBe(4)
+    expect(await counters()).toEqual({ no_read: 4, no_dealt: 2, active_count: 2, register_count: 6 })
+  })
+
+  it('follow a message read, an unread one deleted and a read one deleted', async () => {
+    await as(1, 'GET', '/notice/getDetail', { id: 7001 })
+    expect(await counters()).toMatchObject({ no_read: 3 })
+    await as(1, 'POST', '/notice/del', { notice_id: 7002 })
+    expect(await counters()).toMatchObject({ no_read: 2 })
+    await as(1, 'POST', '/notice/del', { notice_id: 7005 })
+    expect(await counters()).toMatchObject({ no_read: 2 })
+    expect(await unreadInCentre()).toBe(2)
+  })
+
+  it('follow an invitation confirmed, an appointment cancelled, a registration withdrawn and one an institution made', async () => {
+    await as(1, 'POST', '/dealt/dealActive', { id: 4001 })
+    expect(await counters()).toMatchObject({ no_dealt: 1, active_count: 3 })
+    await as(1, 'POST', '/trends/cancelActive', { id: 3001 })
+    expect(await counters()).toMatchObject({ active_count: 2 })
+    await as(1, 'POST', '/user/cancelRegister', { id: 103, pay_password: '135790' })
+    expect(await counters()).toMatchObject({ register_count: 5 })
+    const person = { phone: '13800000001', realname: '李明', idcard: '110101199003071234', type: 0, province_id: '330000', city_id: '330100', area_id: '330108', city_name: '杭州市', area_name: '滨江区', business_id: 0, category_id: 1011 }
+    expect((await as(INSTITUTION, 'POST', '/company/register', person)).code).toBe(1)
+    expect(await counters()).toMatchObject({ register_count: 6 })
   })
 })
 

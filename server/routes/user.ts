@@ -4,11 +4,14 @@ import { randomInt } from 'node:crypto'
 import { fail, ok, quietNeedLogin, type Ctx, type RouteRegistry, type ServerState, type User } from '../types'
 import { codeRefusal, issueToken, logSms, takeCode as spendCode } from '../core/session'
 import { LIMITS } from '../core/limits'
+import { unreadMessages } from './messages'
+import { trendsCounts } from './trends'
+import { ongoingRegistrations } from './registration'
 
 const PHONE = /^1[3-9]\d{9}$/
 const DEFAULT_AVATAR = '/static-host/bank/tktp/default.jpg'
 /** Kept on the server only. */
-const PRIVATE_FIELDS = new Set(['openid', 'counters'])
+const PRIVATE_FIELDS = new Set(['openid'])
 
 const FULL = '注册人数已达上限，请稍后再试'
 
@@ -111,8 +114,8 @@ export default function register(r: RouteRegistry): void {
 
   r.get('/notice/getNoReadNum', (ctx) => {
     if (!ctx.user) return quietNeedLogin()
-    const c = (ctx.user.counters ?? {}) as Record<string, unknown>
-    const n = (k: string) => Number(c[k]) || 0
-    return ok({ no_read: n('no_read'), no_dealt: n('no_dealt'), active_count: n('active_count'), register_count: n('register_count') })
+    // Each counter is counted from the rows it stands for, so it follows reads, answers and cancels.
+    const { no_dealt, active_count } = trendsCounts(ctx.state, ctx.user)
+    return ok({ no_read: unreadMessages(ctx.state, ctx.user), no_dealt, active_count, register_count: ongoingRegistrations(ctx.state, ctx.user) })
   })
 }

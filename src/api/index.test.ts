@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { hasValidSignature } from '@/shared/sign'
 import { api, apiByName, downloadFile, formatSize, moreAuthorization, uploadImg, uploadImgs, vibrate } from './index'
 import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
+import { WAIT_MS } from '../../tests/waits'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
@@ -368,7 +369,7 @@ describe('uploads', () => {
   it('lists the stored addresses in the order the uploads finished', async () => {
     autoReply = null
     const done = uploadImgs(['blob:a', 'blob:b', 'blob:c'])
-    await vi.waitFor(() => expect(replies.length).toBe(3))
+    await vi.waitFor(() => expect(replies.length).toBe(3), { timeout: WAIT_MS })
     answer(2, stored('u3'))
     answer(0, stored('u1'))
     answer(1, stored('u2'))
@@ -388,7 +389,7 @@ describe('uploads', () => {
   it('rejects with the first failed reply and shows its message while the others finish', async () => {
     autoReply = null
     const done = uploadImgs(['blob:a', 'blob:b', 'blob:c'])
-    await vi.waitFor(() => expect(replies.length).toBe(3))
+    await vi.waitFor(() => expect(replies.length).toBe(3), { timeout: WAIT_MS })
     answer(1, { code: 0, msg: '文件过大' })
     await expect(done).rejects.toMatchObject({ code: 0, msg: '文件过大' })
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toContainEqual({ title: '文件过大', icon: 'none' })

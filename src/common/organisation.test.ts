@@ -167,8 +167,13 @@ describe('the web console’s address', () => {
     ['https://console.example/#/a', ''],
     ['https://user:pw@console.example/', ''],
     ['', ''],
+    // A path is the console of the server that serves the app, on whatever port and host.
+    ['/console/', 'http://192.168.1.5:3000/console/'],
+    ['/console', 'http://192.168.1.5:3000/console/'],
+    ['//evil.example/console/', ''],
+    ['/console/?x=1', ''],
   ])('takes the root %j as %j', (text, root) => {
-    expect(consoleRoot(text)).toBe(root)
+    expect(consoleRoot(text, 'http://192.168.1.5:3000')).toBe(root)
   })
 
   it('puts the code only after the "#" of an address under the root', () => {
@@ -201,7 +206,16 @@ describe('the web console’s address', () => {
     ['null', false],
     ['', false],
   ])('counts a message from %j: %s', (origin, counts) => {
-    expect(messageCounts(origin, 'https://console.example/admin/')).toBe(counts)
+    expect(messageCounts(origin, 'https://console.example/admin/', 'http://localhost:3000')).toBe(counts)
+  })
+
+  it.each([
+    ['http://localhost:3000', true],
+    // Framed on the app's own origin, the console has none of its own.
+    ['null', true],
+    ['http://localhost:8080', false],
+  ])('counts a message from %j of a console on the app’s own origin: %s', (origin, counts) => {
+    expect(messageCounts(origin, 'http://localhost:3000/console/', 'http://localhost:3000')).toBe(counts)
   })
 })
 

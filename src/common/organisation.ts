@@ -9,7 +9,7 @@ import type { AreaSelection } from './areaSelection'
 /** 0 institution, 1 enterprise. */
 export type OrgSide = 0 | 1
 
-export const SIDE_COLOURS: Record<OrgSide, string> = { 0: '#2695FF', 1: '#30B857' }
+export const SIDE_COLOURS: Record<OrgSide, string> = { 0: '#0070DB', 1: '#22813D' }
 
 /** The side a query names: 1 only for "1", the institution otherwise. */
 export function sideOf(query: unknown): OrgSide {
@@ -348,18 +348,21 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /**
  * The web-console root as it may be used: https, or http on this machine's loopback (the
- * local stand-in); with no query or fragment of its own, ending in "/". "" when unusable.
+ * local stand-in); with no query or fragment of its own, ending in "/". A path ("/console/")
+ * names the console of the server that serves the app, at `appOrigin`, whatever its scheme.
+ * "" when unusable.
  */
-export function consoleRoot(text: unknown): string {
+export function consoleRoot(text: unknown, appOrigin: string): string {
   const t = textOf(text).trim()
   if (!t) return ''
+  const here = t.startsWith('/') && !t.startsWith('//')
   let u: URL
   try {
-    u = new URL(t)
+    u = here ? new URL(t, appOrigin) : new URL(t)
   } catch {
     return ''
   }
-  const secure = u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))
+  const secure = u.protocol === 'https:' || (u.protocol === 'http:' && (LOOPBACK.has(u.hostname) || (here && u.origin === appOrigin)))
   if (!secure || !u.hostname || u.username || u.password || u.search || u.hash) return ''
   return u.href.endsWith('/') ? u.href : u.href + '/'
 }
@@ -385,11 +388,16 @@ export function relocateScript(address: string): string {
   return 'window.location.href = ' + JSON.stringify(address) + ';'
 }
 
-/** Whether a posted message counts: only from the root's own origin. */
-export function messageCounts(origin: unknown, root: string): boolean {
+/**
+ * Whether a posted message counts: only from the root's own origin. A console on the app's own
+ * origin is framed without an origin of its own (its frame never reaches the app's storage), so
+ * its messages come from the opaque origin "null".
+ */
+export function messageCounts(origin: unknown, root: string, appOrigin: string): boolean {
   if (!root || typeof origin !== 'string' || !origin) return false
   try {
-    return new URL(root).origin === origin
+    const rootOrigin = new URL(root).origin
+    return rootOrigin === origin || (origin === 'null' && rootOrigin === appOrigin)
   } catch {
     return false
   }

@@ -14,7 +14,7 @@ import {
   technicianTexts,
 } from './people'
 
-describe('masking other people', () => {
+describe('other people on the organisation pages', () => {
   it.each([
     ['110101199003071234', '110101********1234'],
     ['11010519850110200X', '110105********200X'],
@@ -29,7 +29,7 @@ describe('masking other people', () => {
     expect(detailTexts({ phone: '13800000003', create_time: '2026-09-01 08:00:00', user })).toEqual({
       avatarUrl: '',
       nickName: '王芳',
-      phone: '138****0003',
+      phone: '13800000003',
       realname: '',
       idcard: '',
       linked: '2026-09-01 08:00:00',
@@ -39,8 +39,8 @@ describe('masking other people', () => {
   })
 
   it.each([
-    [{ id: 1, nickName: '', realname: '', phone: '13800000002' }, { nickName: '暂未设置', line: '暂未实名-138****0002' }],
-    [{ id: 2, nickName: '李明', realname: '李明', phone: '13800000001' }, { nickName: '李明', line: '李明-138****0001' }],
+    [{ id: 1, nickName: '', realname: '', phone: '13800000002' }, { nickName: '暂未设置', line: '暂未实名-13800000002' }],
+    [{ id: 2, nickName: '李明', realname: '李明', phone: '13800000001' }, { nickName: '李明', line: '李明-13800000001' }],
   ])('writes the student row %#', (row, texts) => {
     expect(studentTexts(row)).toEqual(texts)
   })
@@ -50,8 +50,8 @@ describe('masking other people', () => {
     [{ id: 2, is_real: '1', realname: '张建国', idcard: '1101', phone: '13800000001' }, '张***1101'],
     [{ id: 3, is_real: 0, realname: '王芳', idcard: '110101199505052345', phone: '13800000003' }, '未实名'],
     [{ id: 4, is_real: 2, phone: '13800000003' }, '未实名'],
-  ])('writes the technician identity %#', (row, identity) => {
-    expect(technicianTexts(row)).toMatchObject({ identity, phone: maskedOf(row.phone) })
+  ])('writes the technician identity %#, with the whole phone', (row, identity) => {
+    expect(technicianTexts(row)).toMatchObject({ identity, phone: row.phone })
   })
 
   it('shows the looked-up account by its first characters only', () => {
@@ -59,8 +59,6 @@ describe('masking other people', () => {
     expect(foundTexts({ nickName: '王芳' })).toEqual({ nickName: '王芳', realname: '', idcard: '' })
   })
 })
-
-const maskedOf = (p: string) => p.slice(0, 3) + '****' + p.slice(-4)
 
 describe('list queries', () => {
   it.each([
@@ -89,7 +87,7 @@ describe('study progress', () => {
   it('shows an access without an end as its start and " 至 "', () => {
     expect(accessTexts({ id: 1, realname: '李明', phone: '13800000001', name: '低压电工作业', start_time: '2026-11-15 00:00:00' })).toEqual({
       realname: '李明',
-      phone: '138****0001',
+      phone: '13800000001',
       name: '低压电工作业',
       validity: '2026-11-15 至 ',
     })
@@ -113,7 +111,7 @@ describe('study progress', () => {
     ])
     expect(progressFigures(null, 1).map((f) => f.caption)).toEqual(['题库练习进度', '练习题目数量', '练习正确率', '最近模拟考试成绩'])
     expect(progressHead({ realname: '李明', phone: '13800000001', name: '低压电工作业', time: '2026-12-28 20:15:33' })).toEqual({
-      person: '李明：138****0001',
+      person: '李明：13800000001',
       subject: '低压电工作业',
       updated: '2026-12-28',
     })

@@ -1,9 +1,9 @@
 // The people of an organisation as its pages show them: students and technicians in lists and
-// details, and their study progress. Plain rules; other people's phones and ID numbers are
-// shown masked, while calling, copying and searching use the numbers as they came.
+// details, and their study progress. Plain rules; an administrator reads the people's phones
+// whole, to call or type them; ID numbers are shown masked, and so is what a lookup finds.
 import type { LearnerBankAccess, LearnerProgress, PersonCard, StudentLink } from '@/api/services/company'
 import type { TechnicianLink } from '@/api/services/business'
-import { maskPhone, textOf, type OrgSide } from './organisation'
+import { textOf, type OrgSide } from './organisation'
 
 export type { LearnerBankAccess, LearnerProgress, StudentLink, TechnicianLink }
 
@@ -38,14 +38,14 @@ export function technicianListQuery(keyword: string): Record<string, string | nu
 
 export interface StudentTexts {
   nickName: string
-  /** The real name (or "暂未实名"), "-" and the masked phone. */
+  /** The real name (or "暂未实名"), "-" and the phone. */
   line: string
 }
 
 export function studentTexts(row: StudentLink): StudentTexts {
   return {
     nickName: textOf(row.nickName) || '暂未设置',
-    line: (textOf(row.realname) || '暂未实名') + '-' + maskPhone(row.phone),
+    line: (textOf(row.realname) || '暂未实名') + '-' + textOf(row.phone),
   }
 }
 
@@ -59,7 +59,7 @@ export interface TechnicianTexts {
 export function technicianTexts(row: TechnicianLink): TechnicianTexts {
   const real = Number(row.is_real) === 1
   return {
-    phone: maskPhone(row.phone),
+    phone: textOf(row.phone),
     identity: real ? maskName(row.realname) + textOf(row.idcard) : '未实名',
     added: textOf(row.create_time),
   }
@@ -99,7 +99,7 @@ export function detailTexts(d: { phone?: unknown; create_time?: unknown; user?: 
   return {
     avatarUrl: textOf(user.avatarUrl),
     nickName: textOf(user.nickName),
-    phone: maskPhone(d.phone),
+    phone: textOf(d.phone),
     realname: idcard ? textOf(user.realname) : '',
     idcard: maskIdcard(idcard),
     linked: textOf(d.create_time),
@@ -122,7 +122,7 @@ export function datePart(time: unknown): string {
 export function accessTexts(row: LearnerBankAccess): { realname: string; phone: string; name: string; validity: string } {
   return {
     realname: textOf(row.realname),
-    phone: maskPhone(row.phone),
+    phone: textOf(row.phone),
     name: textOf(row.name),
     validity: datePart(row.start_time) + ' 至 ' + datePart(row.end_time),
   }
@@ -159,5 +159,5 @@ export function progressFigures(p: LearnerProgress | null, side: OrgSide): Progr
 
 export function progressHead(p: LearnerProgress | null): { person: string; subject: string; updated: string } {
   if (!p) return { person: '', subject: '', updated: '' }
-  return { person: textOf(p.realname) + '：' + maskPhone(p.phone), subject: textOf(p.name), updated: datePart(p.time) }
+  return { person: textOf(p.realname) + '：' + textOf(p.phone), subject: textOf(p.name), updated: datePart(p.time) }
 }

@@ -75,6 +75,8 @@ describe('the money of an order', () => {
     [{ type: 1, coupon: '5.00' }, 2990, 500],
     [{ type: 2, coupon: '8' }, 5000, 1000],
     [{ type: 2, coupon: '8.5' }, 9999, 1500],
+    // 841.5 fen to pay rounds up to 842, where flooring would take off a fen more.
+    [{ type: 2, coupon: '8.5' }, 990, 148],
     [{ type: 2, coupon: '10' }, 5000, 0],
     // Out of range: never below 0, never above the total.
     [{ type: 2, coupon: '12' }, 5000, 0],

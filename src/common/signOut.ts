@@ -7,6 +7,7 @@ import { SIGN_OUT_USER_INFO, useAppStore } from '@/store/app'
 import { globalData } from '@/store/globalData'
 import { clearStorageSync } from '@/platform/storage'
 import { bigClear } from '@/platform/bigStorage'
+import { rebuildCoveredPages } from '@/platform/router'
 import { forgetUser } from './user'
 
 /** Resolves once both stores are empty; the launch values follow on their own. */
@@ -17,6 +18,9 @@ export async function signOut(): Promise<void> {
   store.setCurrentBankId('')
   store.setIsLogin(false)
   globalData.gLogin = false
+  // Pages keep their own copies of what the user's replies held (the home tab's banks…): those
+  // not on top are built again, signed out, before they show.
+  void rebuildCoveredPages()
   clearStorageSync()
   // Clearing the small store starts this too; awaiting it here means the caches are gone
   // before the page moves on.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { WAIT_MS } from '../../tests/waits'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -33,8 +34,6 @@ function click(popup: string, part: string, index = 0) {
   el.click()
 }
 
-const frame = () => new Promise((r) => setTimeout(r, 20))
-
 afterEach(async () => {
   hideToast()
   hideLoading()
@@ -47,8 +46,8 @@ describe('toasts', () => {
     showToast({ title: '发送成功' })
     await settle()
     showToast({ title: '请先输入手机号', icon: 'none' })
-    await frame()
-    expect(shownToasts()).toEqual([{ text: '请先输入手机号', kind: 'toast' }])
+    // The old one leaves through its transition.
+    await vi.waitFor(() => expect(shownToasts()).toEqual([{ text: '请先输入手机号', kind: 'toast' }]), { timeout: WAIT_MS })
   })
 
   it('goes away after 1500 ms unless told otherwise', async () => {
@@ -61,7 +60,7 @@ describe('toasts', () => {
     vi.advanceTimersByTime(200)
     vi.useRealTimers()
     // The leave transition takes a frame or two, longer on a busy machine.
-    await vi.waitFor(() => expect(shownToasts()).toEqual([]))
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: WAIT_MS })
   })
 
   it('leaves a newer toast showing when the loading it replaced is hidden', async () => {
@@ -70,8 +69,7 @@ describe('toasts', () => {
     expect(shownToasts()).toEqual([{ text: '加载中', kind: 'loading' }])
     showToast({ title: '网络错误', icon: 'error' })
     hideLoading()
-    await frame()
-    expect(shownToasts()).toEqual([{ text: '网络错误', kind: 'toast' }])
+    await vi.waitFor(() => expect(shownToasts()).toEqual([{ text: '网络错误', kind: 'toast' }]), { timeout: WAIT_MS })
   })
 
   it('shows server text as text, never as markup', async () => {
@@ -87,7 +85,7 @@ describe('modals', () => {
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves the answer given with %s', async (button, result) => {
-    const answer = showModal({ title: '温馨提示', content: '请先阅读并同意', confirmText: '同意', cancelColor: '#999' })
+    const answer = showModal({ title: '温馨提示', content: '请先阅读并同意', confirmText: '同意', cancelColor: '#717171' })
     await settle()
     expect(newest('.qv-modal', '.van-dialog__message')?.textContent).toBe('请先阅读并同意')
     click('.qv-modal', button)
@@ -98,7 +96,7 @@ describe('modals', () => {
     const answer = showModal({ content: 'x', showCancel: false })
     await settle()
     const confirm = newest('.qv-modal', '.van-dialog__confirm')
-    expect(confirm?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#2695ff|rgb\(38,149,255\)/)
+    expect(confirm?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#0070db|rgb\(0,112,219\)/)
     expect(newest('.qv-modal', '.van-dialog__cancel')).toBeNull()
     confirm?.click()
     await answer

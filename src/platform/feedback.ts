@@ -5,6 +5,7 @@ import { createApp, h, ref, type Component } from 'vue'
 import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import './feedback.css'
+import { installLayers } from './layers'
 
 type Views = typeof import('./feedbackViews')
 let views: Promise<Views> | null = null
@@ -40,7 +41,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-const APP_BLUE = '#2695FF'
+const APP_BLUE = '#0070DB'
 const DEFAULT_TOAST_MS = 1500
 // Time for the closing transition before the on-demand views are taken out of the page.
 const UNMOUNT_AFTER_MS = 600
@@ -139,6 +140,8 @@ function ask<T>(dismissed: T, render: (show: boolean, settle: (value: T) => void
       host = document.createElement('div')
       document.body.appendChild(host)
       app = createApp({ render: () => render(show.value, settle) } as Component)
+      // Back closes the question on top, over whichever page is showing.
+      installLayers(app)
       app.mount(host)
       show.value = true
     } catch (e) {
@@ -172,11 +175,10 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: o.cancelColor || '#000000',
       confirmButtonText: o.confirmText || '确定',
       confirmButtonColor: o.confirmColor || APP_BLUE,
-      closeOnPopstate: true,
       teleport: 'body',
       onConfirm: () => settle(confirmed),
       onCancel: () => settle(cancelled),
-      // Closed any other way (the page went back): counts as cancelled.
+      // Closed any other way (the browser's back): counts as cancelled.
       'onUpdate:show': (v: boolean) => {
         if (!v) settle(cancelled)
       },
@@ -196,7 +198,6 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string; 
       actions: items.map((name) => ({ name, color: opts.itemColor })),
       cancelText: '取消',
       closeOnClickAction: true,
-      closeOnPopstate: true,
       teleport: 'body',
       onSelect: (_action: unknown, index: number) => settle({ tapIndex: index }),
       onCancel: () => settle({ tapIndex: -1 }),

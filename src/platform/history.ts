@@ -31,7 +31,13 @@ export function createBrowserHistory(): HistoryDriver {
       window.history.go(delta)
     },
     listen(fn) {
-      const handler = (e: PopStateEvent) => fn(e.state)
+      const handler = (e: PopStateEvent) => {
+        // The framework alone answers a move through history: a popup closes through its
+        // layer, never on its own hearing of the move (Vant's would close every one open,
+        // and one the page opens just as a closed one's entry goes).
+        e.stopImmediatePropagation()
+        fn(e.state)
+      }
       window.addEventListener('popstate', handler)
       return () => window.removeEventListener('popstate', handler)
     },

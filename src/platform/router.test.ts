@@ -12,8 +12,10 @@ import {
   installRouter,
   navigateBack,
   navigateTo,
+  openLayer,
   pageOf,
   reLaunch,
+  rebuildCoveredPages,
   redirectTo,
   removeTabBarBadge,
   resetRouter,
@@ -27,6 +29,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   userArrived,
+  userBack,
   type PageRecord,
 } from './router'
 import type { PageLoader } from './types'
@@ -35,9 +38,12 @@ import { pageTable } from '@/pages'
 
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
 
-/** A page that writes every lifecycle hook it gets into `log` as "<name>.<hook>". */
+/**
+ * A page that writes every lifecycle hook it gets into `log` as "<name>.<hook>". Its component
+ * name is set apart from `name`, which may be a page's file name such as "details", an HTML element's.
+ */
 function logged(name: string, log: string[], extra: Record<string, unknown> = {}) {
-  const opts: Record<string, unknown> = { name, render: () => h('div', { class: name }, name), ...extra }
+  const opts: Record<string, unknown> = { name: `Logged-${name}`, render: () => h('div', { class: name }, name), ...extra }
   for (const hook of HOOKS) {
     opts[hook] = function (q?: unknown) {
       log.push(hook === 'onLoad' ? `${name}.${hook} ${JSON.stringify(q)}` : `${name}.${hook}`)
@@ -137,6 +143,24 @@ describe('stack operations', () => {
     expect(fail.mock.calls[0][0].errMsg).toContain(reason)
     expect(complete).toHaveBeenCalledTimes(1)
     expect(p.vm.$el.isConnected).toBe(true)
+  })
+
+  it('builds a page whose scripts just loaded only in the task after them, where the browser can yield', async () => {
+    await mountPage(logged('A', []), { route: 'pages/class/class' })
+    let next!: () => void
+    const yielded = vi.fn(() => new Promise<void>((r) => (next = r)))
+    vi.stubGlobal('scheduler', { yield: yielded })
+    try {
+      const pushed = navigateTo('/pagesB/help/help')
+      await flush()
+      expect(yielded).toHaveBeenCalledTimes(1)
+      expect(routes()).toEqual(['pages/class/class'])
+      next()
+      expect(await pushed).toBe(true)
+      expect(routes()).toEqual(['pages/class/class', 'pagesB/help/help'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fails a route whose page file is missing and says so once', async () => {
@@ -327,7 +351,7 @@ describe('address bar and browser back', () => {
     mounted.push(mount(PageStack, { global: { plugins: [{ install: installLifecycle }] } }))
     await startRouter()
     await flush()
-    // The page below a link is built once the top page has come.
+    // The page below a link stays unbuilt even once the top page has come.
     await firstPageComplete()
     await flush()
     return { history, log }
@@ -353,10 +377,12 @@ describe('address bar and browser back', () => {
   it('goes back one page on the browser back button and follows the stack in the address bar', async () => {
     const { history, log } = await start('/pagesB/help/help?id=3')
     expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help?id=3'])
+    // The entry page under the link is built only when going back uncovers it.
+    expect(log.filter((l) => l.startsWith('home.'))).toEqual([])
     history.back()
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
-    expect(log.slice(-2)).toEqual(['help.onUnload', 'home.onShow'])
+    expect(log.filter((l) => !l.endsWith('onReady')).slice(-3)).toEqual(['help.onUnload', 'home.onLoad {}', 'home.onShow'])
     // Forward opens the closed page again, with its query, as a new page.
     history.forward()
     await flush()
@@ -408,20 +434,20 @@ describe('address bar and browser back', () => {
   const practice = { route: 'pages/class/details/practice/newPractice', search: 'id=3&type=1' }
   const hooks = (log: string[]) => log.filter((l) => !l.endsWith('onReady'))
 
-  it('rebuilds the stack on a reload: the top page first, the bottom once it has drawn, the middle when uncovered', async () => {
+  it('rebuilds the stack on a reload: the top page only, each page below when uncovered', async () => {
     const { history, log } = await start('', { entries: [[home], [home, hub], [home, hub, practice]] })
     expect(routes()).toEqual([home.route, hub.route, practice.route])
-    expect(hooks(log)).toEqual(['newPractice.onLoad {"id":"3","type":"1"}', 'newPractice.onShow', 'home.onLoad {}'])
+    expect(hooks(log)).toEqual(['newPractice.onLoad {"id":"3","type":"1"}', 'newPractice.onShow'])
     expect(history.entries).toHaveLength(3)
     history.back()
     await flush()
     expect(routes()).toEqual([home.route, hub.route])
-    expect(hooks(log).slice(3)).toEqual(['newPractice.onUnload', 'details.onLoad {}', 'details.onShow'])
+    expect(hooks(log).slice(2)).toEqual(['newPractice.onUnload', 'details.onLoad {}', 'details.onShow'])
     expect(history.hash).toBe('/pages/class/details/details')
     history.back()
     await flush()
     expect(routes()).toEqual([home.route])
-    expect(hooks(log).slice(6)).toEqual(['details.onUnload', 'home.onShow'])
+    expect(hooks(log).slice(5)).toEqual(['details.onUnload', 'home.onLoad {}', 'home.onShow'])
     // Forward walks up again, opening each page anew with its query.
     history.forward()
     await flush()
@@ -488,7 +514,7 @@ describe('address bar and browser back', () => {
     const { history, log } = await start('/pages/class/details/practice/exam?id=5', { user })
     expect(routes()).toEqual(['pages/home/home', 'pages/class/details/practice/exam'])
     expect(history.hash).toBe('/pages/class/details/practice/exam?id=5')
-    expect(hooks(log)).toEqual(['waiting.onLoad {"id":"5"}', 'waiting.onShow', 'home.onLoad {}'])
+    expect(hooks(log)).toEqual(['waiting.onLoad {"id":"5"}', 'waiting.onShow'])
     // Nothing of the page runs before: a push without a user waits too.
     await navigateTo('/pages/class/details/practice/newPractice?id=1')
     expect(log.some((l) => l.startsWith('exam.') || l.startsWith('newPractice.'))).toBe(false)
@@ -527,6 +553,111 @@ describe('address bar and browser back', () => {
     history.back()
     await flush()
     expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('builds every page but the top one anew once asked: covered ones when uncovered, tabs when selected', async () => {
+    const { log } = await start('')
+    await switchTab('/pages/my/my')
+    await navigateTo('/pagesB/help/help')
+    await switchTab('/pages/home/home')
+    await navigateTo('/pagesD/accountInfo/accountInfo')
+    await flush()
+    log.length = 0
+    await rebuildCoveredPages()
+    expect(hooks(log).sort()).toEqual(['home.onUnload', 'my.onUnload'])
+    expect(routes()).toEqual(['pages/home/home', 'pagesD/accountInfo/accountInfo'])
+    log.length = 0
+    await navigateBack()
+    await switchTab('/pages/my/my')
+    expect(hooks(log)).toEqual(['accountInfo.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onHide', 'my.onLoad {}', 'my.onShow'])
+  })
+
+  describe('with popups open', () => {
+    /** A popup over the page on top, as a popup view registers it; closing it by hand releases it. */
+    function popup(name: string, closed: string[]) {
+      let release = () => {}
+      release = openLayer(null, () => {
+        closed.push(name)
+        release()
+      })
+      return () => release()
+    }
+
+    it('closes only the top popup on back, one per back, and keeps the page', async () => {
+      const { history, log } = await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      popup('sheet', closed)
+      popup('dialog', closed)
+      await flush()
+      expect(history.entries.map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help', '/pagesB/help/help', '/pagesB/help/help'])
+      history.back()
+      await flush()
+      expect(closed).toEqual(['dialog'])
+      history.back()
+      await flush()
+      expect(closed).toEqual(['dialog', 'sheet'])
+      expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+      expect(log).not.toContain('help.onUnload')
+      // With the popups gone, back leaves the page again.
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home'])
+    })
+
+    it('keeps the app on its first page when back closes a popup there', async () => {
+      const { history } = await start('/pages/my/my')
+      const closed: string[] = []
+      popup('login', closed)
+      await flush()
+      history.back()
+      await flush()
+      expect(history.exited).toBe(false)
+      expect(closed).toEqual(['login'])
+      expect(routes()).toEqual(['pages/my/my'])
+    })
+
+    it('takes the entry of a popup closed by a tap off the history, so the next back leaves the page', async () => {
+      const { history } = await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      const tapClose = popup('sheet', closed)
+      await flush()
+      tapClose()
+      await flush()
+      expect([history.index, history.entries.length > history.index]).toEqual([1, true])
+      // A page pushed from the closed popup's choice takes the entry above the page's own.
+      await navigateTo('/pagesB/aboutUs/aboutUs')
+      await flush()
+      expect(history.entries.slice(0, history.index + 1).map((e) => e.hash)).toEqual(['/pages/home/home', '/pagesB/help/help', '/pagesB/aboutUs/aboutUs'])
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home', 'pagesB/help/help'])
+      expect(closed).toEqual([])
+    })
+
+    it('leaves a waiting view on back, its login panel being the page', async () => {
+      const { history } = await start('/pages/class/details/practice/exam?id=5', { user: { signedIn: false } })
+      const closed: string[] = []
+      popup('login', closed)
+      await flush()
+      expect(history.entries).toHaveLength(2)
+      history.back()
+      await flush()
+      expect(routes()).toEqual(['pages/home/home'])
+    })
+
+    it('closes the top popup on the bar\'s back arrow before leaving the page', async () => {
+      await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      popup('sheet', closed)
+      await flush()
+      expect(await userBack()).toBe(false)
+      expect(closed).toEqual(['sheet'])
+      expect(await userBack()).toBe(true)
+      expect(routes()).toEqual(['pages/home/home'])
+    })
   })
 })
 

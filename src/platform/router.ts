@@ -10,15 +10,15 @@
 // The record is on the stack before the page is built, so getCurrentPages() already names it.
 //
 // A page whose row says it needs a user opens, while there is none, as the app's waiting view
-// (its login panel) and is built once userArrived() says a user signed in. A reload rebuilds
-// the stack from the browser's history: the top page first, the pages below when uncovered
-// (the bottom one once the top one has drawn).
+// (its login panel) and is built once userArrived() says a user signed in. A reload or a shared
+// link rebuilds the stack from the address: only the top page is built, the pages below it
+// when they are uncovered, so opening a page costs that page's work alone.
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { BackOptions, NavOptions, NavResult, PageLoader, PageTable, Query, RouteEntry, TabEntry } from './types'
 import { callHook, type BackPressEvent } from './lifecycle'
 import { addressOf, resolveTarget, type Target } from './url'
 import { createBrowserHistory, type HistoryDriver } from './history'
-import { pagesOfState, pagesToRestore, sameStack, sharedDepth, stackStateOf, type StackPage } from './stackState'
+import { layerOfState, pagesOfState, pagesToRestore, sameStack, sharedDepth, stackStateOf, type StackPage } from './stackState'
 import { bridge } from './bridge'
 import { firstViewComplete } from './firstView'
 
@@ -85,8 +85,8 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | '
 export type NavListener = (kind: NavKind, url: string, ok: boolean) => void
 
 const BARS: Record<RouteEntry['bar'], { background: string; text: string }> = {
-  blue: { background: '#2695FF', text: '#ffffff' },
-  green: { background: '#30B857', text: '#ffffff' },
+  blue: { background: '#0070DB', text: '#ffffff' },
+  green: { background: '#22813D', text: '#ffffff' },
   white: { background: '#ffffff', text: '#000000' },
   grey: { background: '#f7f7f7', text: '#000000' },
   custom: { background: 'transparent', text: '#000000' },
@@ -128,6 +128,17 @@ let popsWaiting = 0
 let pendingTimer: ReturnType<typeof setTimeout> | undefined
 let started = false
 let statusBar: number | null = null
+
+/**
+ * A popup, dialog, sheet or panel open over a page. Each one open over the top page has a
+ * history entry above the page's own, so the browser's back closes it (the top one first)
+ * instead of leaving the page, or the app when the page is the first.
+ */
+interface Layer {
+  page: LivePage
+  close: () => void
+}
+const layers: Layer[] = []
 
 // ---- set-up ----
 
@@ -197,6 +208,7 @@ export function resetRouter(): void {
   started = false
   firstView = Promise.resolve()
   statusBar = null
+  layers.splice(0)
   queue = Promise.resolve()
 }
 
@@ -205,9 +217,9 @@ let firstView: Promise<void> = Promise.resolve()
 /**
  * Opens what the address bar names: the stack its history entry keeps (a reload), else the
  * page of a shared link above the entry page (a tab link switches to that tab), else the entry
- * page. The top page's code is fetched and drawn first; the bottom page is fetched and built
- * once the top one has come (firstPageComplete), so it neither delays the top page nor shares
- * the network with it. Resolves once the top page has drawn.
+ * page. Only the top page is fetched and built; the pages under it wait, unbuilt, until going
+ * back uncovers them (a link's back path still leads to the entry page). Resolves once the top
+ * page has drawn.
  */
 export function startRouter(): Promise<void> {
   if (started || !table) return Promise.resolve()
@@ -223,19 +235,13 @@ export function startRouter(): Promise<void> {
   })
     .finally(removeLaunchScreen)
     .then(() => {
-      // The page below comes once the top page has (its code and requests would share the
-      // line with the top page's on a slow network).
-      firstView = firstViewComplete().then(() => {
-        const bottom = stack[0]
-        if (bottom?.pending) void load(bottom.route)
-        void enqueue(buildBottom)
-      })
+      firstView = firstViewComplete()
     })
 }
 
 /**
  * Settles once the first page has come: its requests answered and its pictures drawn (or a few
- * seconds have passed), with the page under it then being built.
+ * seconds have passed).
  */
 export function firstPageComplete(): Promise<void> {
   return firstView
@@ -274,17 +280,6 @@ function readLink(hash: string): Target | null {
   if (!hash || hash === '/') return null
   const target = resolveTarget(hash.startsWith('/') ? hash : '/' + hash, '')
   return known(target.route) ? target : null
-}
-
-/** The bottom page of a rebuilt stack, once the top one has drawn. */
-async function buildBottom(): Promise<void> {
-  const p = stack[0]
-  if (!p?.pending || stack.length < 2) return
-  const built = await build(routes.get(p.route)!, targetOf(p))
-  if (typeof built === 'string' || stack[0] !== p) return
-  stack.splice(0, 1, built)
-  adopt(built)
-  await nextTick()
 }
 
 function removeLaunchScreen(): void {
@@ -355,6 +350,12 @@ export function pullRefreshView(): Component | null {
   return pullRefresh
 }
 
+/** The next task, where the browser can yield one (nothing to wait for elsewhere). */
+function nextTask(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return typeof yielding?.yield === 'function' ? yielding.yield().catch(() => {}) : Promise.resolve()
+}
+
 async function load(route: string): Promise<Component | string> {
   const known = components.get(route)
   if (known) return known
@@ -378,6 +379,9 @@ async function load(route: string): Promise<Component | string> {
     const mod = await loader()
     const comp = markRaw((mod && mod.default) ?? mod) as Component
     components.set(route, comp)
+    // A page's scripts are evaluated in one task; building the page waits for the next, so the
+    // two never add up to one long task.
+    await nextTask()
     return comp
   } catch (err) {
     console.error(`page "${route}" failed to load`, err)
@@ -508,6 +512,7 @@ function showPage(p: LivePage | undefined): void {
 function closePage(p: LivePage): void {
   if (p.closed) return
   p.closed = true
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].page === p) layers.splice(i, 1)
   if (p.loaded) callHook(p.vm, 'onUnload')
   const i = alive.indexOf(p)
   if (i >= 0) alive.splice(i, 1)
@@ -667,6 +672,10 @@ export function navigateBack(opts?: BackOptions): Promise<boolean> {
  */
 export function userBack(delta = 1): Promise<boolean> {
   return enqueue(async () => {
+    if (closeTopLayers(topLayers().length - 1)) {
+      await settle()
+      return false
+    }
     const p = top()
     const e: BackPressEvent = { from: 'backbutton' }
     const refused = p ? callHook(p.vm, 'onBackPress', e) === true : false
@@ -865,21 +874,88 @@ export function userArrived(): Promise<void> {
   })
 }
 
+/**
+ * Drops what every page but the one on top has built: those under it on the stack are built
+ * anew when uncovered, tab pages switched away from when next selected. After a sign-out
+ * nothing drawn for the old user is shown again, not even until its refresh answers.
+ */
+export function rebuildCoveredPages(): Promise<void> {
+  return enqueue(async () => {
+    const p = top()
+    for (const a of [...alive]) {
+      if (a === p) continue
+      const i = stack.indexOf(a)
+      closePage(a)
+      if (i >= 0) stack.splice(i, 0, pendingPage(routes.get(a.route) ?? a.entry, targetOf(a)))
+    }
+  })
+}
+
 // ---- address bar ----
 
+// History depths count the pages, then the popups open over the top one.
+
 function stateAt(depth: number): unknown {
-  return stackStateOf(stack.slice(0, depth + 1))
+  const last = Math.min(depth, stack.length - 1)
+  return stackStateOf(stack.slice(0, last + 1), depth - last)
 }
 
 function addrAt(depth: number): string {
-  const p = stack[depth]
+  const p = stack[Math.min(depth, stack.length - 1)]
   return addressOf(p.route, p.search)
+}
+
+function depthOfState(state: unknown, pages: StackPage[]): number {
+  return pages.length - 1 + layerOfState(state)
 }
 
 /** The entry's state holds the stack up to its page, with that page's address. */
 function entryMatches(h: HistoryDriver, depth: number): boolean {
   const pages = pagesOfState(h.state)
-  return !!pages && sameStack(pages, stack.slice(0, depth + 1))
+  const last = Math.min(depth, stack.length - 1)
+  return !!pages && sameStack(pages, stack.slice(0, last + 1)) && layerOfState(h.state) === depth - last
+}
+
+// ---- popups ----
+
+function topLayers(): Layer[] {
+  const p = top()
+  return p ? layers.filter((l) => l.page === p) : []
+}
+
+/** Closes the top page's popups above the first `keep` of them; true when any closed. */
+function closeTopLayers(keep: number): boolean {
+  const open = topLayers()
+  for (let i = open.length - 1; i >= Math.max(0, keep); i--) {
+    layers.splice(layers.indexOf(open[i]), 1)
+    try {
+      open[i].close()
+    } catch (err) {
+      console.error('popup failed to close', err)
+    }
+  }
+  return open.length > Math.max(0, keep)
+}
+
+/**
+ * A popup opened over a page (its own, else the one on top): until the returned release is
+ * called, the browser's back closes it through `close` and leaves the page where it is. The
+ * release is for a popup that closed by other means (a tap, its own choice); it is idempotent.
+ */
+export function openLayer(page: PageRecord | null | undefined, close: () => void): () => void {
+  const p = (page && alive.find((a) => a.id === page.id)) || top()
+  // The waiting view is its login panel: back leaves it, as it leaves any page.
+  if (!p || p.closed || p.waiting) return () => {}
+  const layer: Layer = { page: p, close }
+  layers.push(layer)
+  // At once, not behind queued navigations: a back pressed as the popup shows must find its entry.
+  syncHistory()
+  return () => {
+    const i = layers.indexOf(layer)
+    if (i < 0) return
+    layers.splice(i, 1)
+    syncHistory()
+  }
 }
 
 /** Moves through the browser's entries; its answer comes to onPop. */
@@ -895,7 +971,7 @@ function goBy(delta: number): void {
     if (!pendingGo) return
     pendingGo = false
     const pages = pagesOfState(h.state)
-    histDepth = pages ? pages.length - 1 : stack.length - 1
+    histDepth = pages ? depthOfState(h.state, pages) : stack.length - 1
     syncHistory()
   }, 500)
 }
@@ -904,7 +980,7 @@ function goBy(delta: number): void {
 function syncHistory(): void {
   const h = history
   if (!h || histDepth < 0 || pendingGo || popsWaiting > 0 || !stack.length) return
-  const target = stack.length - 1
+  const target = stack.length - 1 + topLayers().length
   if (histDepth > target) return goBy(target - histDepth)
   // The current entry first (the first page takes the one the app was opened on), then one
   // new entry per page above it.
@@ -923,7 +999,7 @@ function onPop(state: unknown): void {
     pendingGo = false
     clearTimeout(pendingTimer)
     const pages = pagesOfState(state)
-    if (pages) histDepth = pages.length - 1
+    if (pages) histDepth = depthOfState(state, pages)
     syncHistory()
     return
   }
@@ -939,8 +1015,8 @@ function onPop(state: unknown): void {
       return openTyped(hash)
     }
     const from = histDepth
-    histDepth = pages.length - 1
-    return walkTo(pages, from)
+    histDepth = depthOfState(state, pages)
+    return walkTo(pages, layerOfState(state), from)
   })
 }
 
@@ -948,10 +1024,15 @@ function onPop(state: unknown): void {
  * Browser back or forward: closes the pages above those the entry shares with the stack (the
  * top page may refuse, as on the back key) and opens the entry's pages above them.
  */
-async function walkTo(pages: StackPage[], from: number): Promise<void> {
+async function walkTo(pages: StackPage[], layer: number, from: number): Promise<void> {
   const k = sharedDepth(stack, pages)
+  // The same pages: back closes the popups above the entry's, and the page stays.
+  if (k === stack.length && k === pages.length) {
+    closeTopLayers(layer)
+    return settle()
+  }
   // An entry of another stack (from before a tab switch or relaunch): keep the one open.
-  if (k === 0 || (k === stack.length && k === pages.length)) return settle()
+  if (k === 0) return settle()
   if (k < stack.length) {
     const e: BackPressEvent = { from: 'backbutton' }
     if (callHook(top()?.vm ?? null, 'onBackPress', e) === true) {

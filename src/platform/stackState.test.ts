@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pagesToRestore, sharedDepth, stackStateOf, type StackPage } from './stackState'
+import { layerOfState, pagesToRestore, sharedDepth, stackStateOf, type StackPage } from './stackState'
 
 const home = { route: 'pages/home/home', search: '' }
 const hub = { route: 'pages/class/details/details', search: '' }
@@ -34,5 +34,15 @@ describe('stack state of a history entry', () => {
     ['another bottom page', [{ route: 'pages/my/my', search: '' }], [home, hub], 0],
   ])('shares pages from the bottom with %s', (_, a, b, k) => {
     expect(sharedDepth(a, b)).toBe(k)
+  })
+
+  it.each<[string, unknown, number]>([
+    ['a page\'s own entry', stackStateOf([home]), 0],
+    ['an entry of two popups', stackStateOf([home], 2), 2],
+    ['a layer that is not a whole number', { ...stackStateOf([home]), layer: 'x' }, 0],
+    ['a negative layer', { ...stackStateOf([home]), layer: -1 }, 0],
+    ['a state that is not ours', { layer: 3 }, 0],
+  ])('reads the popups of %s', (_, state, n) => {
+    expect(layerOfState(structuredClone(state))).toBe(n)
   })
 })

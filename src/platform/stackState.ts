@@ -13,12 +13,22 @@ export interface StackPage {
 export interface StackState {
   qv: typeof MARK
   pages: StackPage[]
+  /** Popups open over the top page when the entry was made (entries above the page's own). */
+  layer?: number
 }
 
 const MARK = 'qv-stack'
 
-export function stackStateOf(pages: readonly StackPage[]): StackState {
-  return { qv: MARK, pages: pages.map((p) => ({ route: p.route, search: p.search })) }
+export function stackStateOf(pages: readonly StackPage[], layer = 0): StackState {
+  const state: StackState = { qv: MARK, pages: pages.map((p) => ({ route: p.route, search: p.search })) }
+  if (layer > 0) state.layer = layer
+  return state
+}
+
+/** How many popups the entry stands for over its top page (0 for the page's own entry). */
+export function layerOfState(state: unknown): number {
+  const n = pagesOfState(state) ? Number((state as StackState).layer) : 0
+  return Number.isInteger(n) && n > 0 ? n : 0
 }
 
 function isPage(p: unknown): p is StackPage {

@@ -19,7 +19,7 @@ const LAUNCH_KEYS = [...LAUNCH_CONFIG_KEYS].sort()
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true }).first()
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 /** The app's keys in the small store, and the rows of the big store. */
@@ -45,12 +45,12 @@ async function signOutFromAccount(app: AppSession) {
   await app.tapText('退出登录')
   await app.waitForText('退出登录后将清除所有练习数据，是否继续退出?')
   await app.tapText('确认退出')
-  await expect.poll(() => app.route()).toBe('pages/my/my')
+  await app.waitForRoute('pages/my/my')
   await app.waitForText('未登录,请先登录')
 }
 
 async function expectNothingOfTheUser(app: AppSession) {
-  await expect.poll(async () => (await whatIsStored(app.page)).small.filter((k) => k !== 'big-storage').sort(), { timeout: 10000 }).toEqual(LAUNCH_KEYS)
+  await expect.poll(async () => (await whatIsStored(app.page)).small.filter((k) => k !== 'big-storage').sort()).toEqual(LAUNCH_KEYS)
   expect((await whatIsStored(app.page)).big).toBe(0)
 }
 
@@ -68,12 +68,18 @@ describe('the my tab and the account', () => {
     expect(await app.page.locator('.my__scan').count()).toBe(0)
 
     await app.tapText('账户信息')
-    await expect.poll(() => app.route()).toBe('pagesD/accountInfo/accountInfo')
+    await app.waitForRoute('pagesD/accountInfo/accountInfo')
     await app.waitForText('已绑定')
     const nick = visible(app, '.account__input')
     await nick.fill('芳芳')
     await nick.blur()
     await expect.poll(() => app.requests('/user/updateUserInfo').at(-1)?.params.nickname).toBe('芳芳')
+    // Past the limit the whole name goes out, and the refusal says why.
+    const long = '芳'.repeat(21)
+    await nick.fill(long)
+    await nick.blur()
+    await toastSays(app, '昵称最多20个字')
+    expect(app.requests('/user/updateUserInfo').at(-1)?.params.nickname).toBe(long)
 
     await app.tapText('个性签名')
     await visible(app, '.h-form-alert__input').fill('持证上岗')
@@ -82,17 +88,17 @@ describe('the my tab and the account', () => {
     await app.waitForText('持证上岗')
 
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     await app.waitForText('芳芳')
 
     await app.tapText('未实名')
-    await expect.poll(() => app.route()).toBe('pagesD/attestation/attestation')
+    await app.waitForRoute('pagesD/attestation/attestation')
     await app.tapText('拍摄人像面')
     await expect.poll(() => visible(app, '.attest__input').inputValue()).toBe('张晓梅')
     await app.waitForText('女')
     await app.tapText('提交保存')
     await toastSays(app, '认证成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     await expect.poll(() => app.page.getByText('未实名').filter({ visible: true }).count()).toBe(0)
     expect(app.server.state.users.find((u) => u.id === 3)).toMatchObject({ realname: '张晓梅', idcard: '110101199203154526', is_real: 1 })
 
@@ -104,7 +110,7 @@ describe('the my tab and the account', () => {
     // Signed out, the account tile asks for a login instead of opening.
     await app.tapText('账户信息')
     await app.waitForText('立即登录')
-    expect(await app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
   })
 
   it.each([
@@ -148,7 +154,7 @@ describe('scanning in a browser without its own barcode detector', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await visible(app, '.my__scan').tap()
     await (await chooser).setFiles(fileURLToPath(new URL('./fixtures/console-login-qr.png', import.meta.url)))
-    await expect.poll(() => app.storage('hrefSign'), { timeout: 15000 }).toBe('qv-console-5d1e02')
+    await expect.poll(() => app.storage('hrefSign')).toBe('qv-console-5d1e02')
     expect(await decoder()).toBe(1)
   })
 })
@@ -165,12 +171,20 @@ describe('a new learner meets the real-name gate', () => {
     await visible(app, '.login-panel__button').tap()
 
     // Without a nickname the learner is sent to choose one first.
-    await expect.poll(() => app.route(), { timeout: 10000 }).toBe('pagesD/accountInfo/setNickName')
+    await app.waitForRoute('pagesD/accountInfo/setNickName')
     await app.tapText('提交')
     await toastSays(app, '请输入昵称')
+    // A name past the limit is not cut short without a word: it is sent whole and refused.
+    const long = '职业技能培训平台的一名认真学习的新学员小王同学'
+    const nickname = app.page.getByPlaceholder('请输入昵称').filter({ visible: true })
+    await nickname.fill(long)
+    await app.tapText('提交')
+    await toastSays(app, '昵称最多20个字')
+    expect(await nickname.inputValue()).toBe(long)
+    expect(app.requests('/user/updateUserInfo').at(-1)?.params).toMatchObject({ nickname: long })
     await app.page.getByPlaceholder('请输入昵称').filter({ visible: true }).fill('新学员')
     await app.tapText('提交')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/class/class')
+    await app.waitForRoute('pages/class/class')
     expect(app.requests('/user/updateUserInfo').at(-1)?.params).toEqual(expect.not.objectContaining({ headimg: expect.anything() }))
 
     await app.tapText('特种作业')
@@ -178,24 +192,24 @@ describe('a new learner meets the real-name gate', () => {
     await app.tapText('熔化焊接与热切割作业')
     await app.tapText('添加题库')
     await app.tapText('确定')
-    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
     await app.waitForText('熔化焊接与热切割作业')
 
     await app.tapText('顺序练习')
     await toastSays(app, '请完成实名认证后进行练习~')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesD/attestation/attestation')
+    await app.waitForRoute('pagesD/attestation/attestation')
     await app.page.getByPlaceholder('请输入您的姓名').filter({ visible: true }).fill('陈新')
     await app.page.getByPlaceholder('请输入您的身份证号').filter({ visible: true }).fill('110101199506060017')
     await app.waitForText('男')
-    const asked = app.requests('/user/getUserDetail').length
+    const asked = app.answered('/user/getUserDetail')
     await app.tapText('提交保存')
     await toastSays(app, '认证成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
 
     // The hub's refresh on show brings the verified record: practice opens.
-    await expect.poll(() => app.requests('/user/getUserDetail').length).toBeGreaterThan(asked)
-    await app.page.waitForTimeout(300)
+    await expect.poll(() => app.answered('/user/getUserDetail')).toBeGreaterThan(asked)
+    await app.settled()
     await app.tapText('顺序练习')
-    await expect.poll(() => app.route()).toContain('pages/class/details/practice/newPractice')
+    await app.waitForRoute(/pages\/class\/details\/practice\/newPractice/)
   })
 })

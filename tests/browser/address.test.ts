@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { appStarted, closeAll, openApp, tapClicked, type AppSession } from './helpers'
+import { KEY_LOCK_MS } from '../../src/common/paymentPassword'
 import { checkPayPassword } from '../../server/core/payPassword'
 
 afterAll(closeAll)
@@ -16,7 +17,7 @@ describe('shipping addresses in a phone browser', () => {
     const app = await openApp({ route: 'pagesE/address/address', signedInAs: PHONE })
     await app.waitForText('还没有添加地址哦~')
     await visible(app, '.address-list__add').tap()
-    await expect.poll(() => app.route()).toBe('pagesE/addAddress/addAddress')
+    await app.waitForRoute('pagesE/addAddress/addAddress')
 
     await app.page.getByPlaceholder('请粘贴地址信息').filter({ visible: true }).fill('王芳 13700001111 上海市徐汇区漕溪北路88号')
     await app.tapText('识别')
@@ -24,11 +25,11 @@ describe('shipping addresses in a phone browser', () => {
     expect(await app.page.getByPlaceholder('请输入姓名').filter({ visible: true }).inputValue()).toBe('王芳')
     await app.tapText('确认添加')
     await app.waitForText('保存成功')
-    await expect.poll(() => app.route()).toBe('pagesE/address/address')
+    await app.waitForRoute('pagesE/address/address')
     await app.waitForText('上海市上海市徐汇区')
 
     await app.tapText('編輯')
-    await expect.poll(() => app.route()).toMatch(/^pagesE\/addAddress\/addAddress\?id=\d+$/)
+    await app.waitForRoute(/^pagesE\/addAddress\/addAddress\?id=\d+$/)
     await app.waitForText('修改地址')
     // The selector starts on the provinces whatever the form held.
     const before = app.requests('/common/getCityList').length
@@ -45,7 +46,7 @@ describe('shipping addresses in a phone browser', () => {
     ])
     await app.tapText('确认修改')
     await app.waitForText('修改成功')
-    await expect.poll(() => app.route()).toBe('pagesE/address/address')
+    await app.waitForRoute('pagesE/address/address')
     await app.waitForText('浙江省杭州市滨江区')
 
     await app.tapText('设置为默认')
@@ -61,27 +62,33 @@ describe('shipping addresses in a phone browser', () => {
   })
 })
 
+/** Page time past the delay before a -8 reply opens the password page (1.5 s). */
+const PAST_PASSWORD_PAGE_DELAY_MS = 3000
+
 describe('the payment password in a phone browser', () => {
   it('opens the password page once on -8 replies, and the logged code with six digits twice sets it and returns', async () => {
-    const app = await openApp({ route: 'pages/home/home', signedInAs: PHONE })
+    const app = await openApp({ route: 'pages/home/home', signedInAs: PHONE, clock: true })
     const lines: string[] = []
     app.page.on('console', (m) => lines.push(m.text()))
     await app.waitForText('首页')
     // Every call of a page answers -8, the password page's own ones too.
     app.server.state.faults = { '*': 'nopaypass' }
     await app.page.evaluate(() => (location.hash = '#/pagesE/address/address'))
-    await expect.poll(() => app.route(), { timeout: 8000 }).toBe('pagesE/paymentPasswordset/paymentPasswordset')
-    await app.page.waitForTimeout(3500)
+    await app.waitForRoute('pagesE/paymentPasswordset/paymentPasswordset')
+    // The password page's own calls have their -8 too, and the page time of the step they delay has passed.
+    await app.settled()
+    await app.page.clock.fastForward(PAST_PASSWORD_PAGE_DELAY_MS)
+    await app.settled()
     app.server.state.faults = undefined
-    expect(await app.route()).toBe('pagesE/paymentPasswordset/paymentPasswordset')
+    await app.waitForRoute('pagesE/paymentPasswordset/paymentPasswordset')
     // One password page: one step back is the address list.
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pagesE/address/address')
+    await app.waitForRoute('pagesE/address/address')
     await app.page.goForward()
-    await expect.poll(() => app.route()).toBe('pagesE/paymentPasswordset/paymentPasswordset')
+    await app.waitForRoute('pagesE/paymentPasswordset/paymentPasswordset')
     // Its phone came with a -8; a reload reads it again.
     await app.page.reload()
-    await app.page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
+    await appStarted(app.page)
 
     await app.tapText('获取验证码')
     await app.waitForText('发送成功')
@@ -98,7 +105,7 @@ describe('the payment password in a phone browser', () => {
     await app.tapText('确认设置')
     await app.waitForText('操作成功~')
     // The page goes back a second after its toast, which is as long as a poll waits by default.
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/address/address')
+    await app.waitForRoute('pagesE/address/address')
     expect(checkPayPassword(app.server.state, USER_ID, '135790')).toBeNull()
 
     // The password is nowhere: not in storage, the address bar, the history, the console or the request log.
@@ -111,24 +118,26 @@ describe('the payment password in a phone browser', () => {
 
 describe('the pay keyboard in a phone browser', () => {
   it('takes six real key presses apart as one password and closes; a press at once after another is dropped', async () => {
-    const app = await openApp({ route: 'testPages/payKeyboard/payKeyboard' })
+    const app = await openApp({ route: 'testPages/payKeyboard/payKeyboard', clock: true })
     const log = visible(app, '.pay-keyboard-fixture__log')
     const key = (d: string) => visible(app, '.pay-keyboard__key').filter({ hasText: new RegExp(`^${d}$`) })
     await app.tapText('输入安全密码')
     await app.waitForText('请输入支付密码')
-    await key('1').tap()
-    // Within the 200 ms lock of the last digit.
-    await key('2').tap()
+    // Page time stands still across the next two presses: the second comes within the lock of the first on any machine.
+    await app.page.clock.pauseAt(Date.now() + 1000)
+    await tapClicked(key('1'))
+    await tapClicked(key('2'))
     expect(await visible(app, '.pay-keyboard__dot').count()).toBe(1)
+    await app.page.clock.resume()
     for (const d of '34567') {
-      await app.page.waitForTimeout(250)
-      await key(d).tap()
+      await app.page.clock.fastForward(KEY_LOCK_MS.digit)
+      await tapClicked(key(d))
     }
     await expect.poll(() => log.innerText()).toBe('success:6,close')
     expect(await visible(app, '.pay-keyboard').count()).toBe(0)
 
     await app.tapText('输入安全密码')
-    await app.page.waitForTimeout(250)
+    await app.page.clock.fastForward(KEY_LOCK_MS.digit)
     await app.tapText('取消')
     await expect.poll(() => log.innerText()).toBe('success:6,close,close')
   })

@@ -4,7 +4,8 @@ import { decideAfterSale, requestOfOrder } from '../../server/routes/afterSale'
 
 afterAll(closeAll)
 
-// 李明: order 5003 is shipped; order 5004 has a refund request waiting for the platform.
+// 李明: order 5003 is shipped; order 5004 has a refund request waiting for the platform; the older orders
+// 4996-4999 have requests accepted for return, under way, refunded and withdrawn.
 const BUYER = '13800000001'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -25,7 +26,7 @@ describe('after-sales requests', () => {
     await app.tapText('申请售后')
     await app.tapText('我要退货退款')
     await app.tapText('确定')
-    await expect.poll(() => app.route()).toMatch(/^pagesE\/order\/AfterSales\?type=2/)
+    await app.waitForRoute(/^pagesE\/order\/AfterSales\?type=2/)
     // The refund is what was paid less the freight of a shipped order.
     await app.waitForText('退款金额')
     await visible(app, '.after-apply__add').tap()
@@ -53,7 +54,7 @@ describe('after-sales requests', () => {
     await app.goto('pagesE/order/AfterSalesList')
     await app.waitForText('加载完啦~')
     await visible(app, '.after-list__row').filter({ hasText: '退货退款' }).first().getByText('查看详情').tap()
-    await expect.poll(() => app.route()).toBe('pagesE/order/AfterSalesDetails2?id=5003')
+    await app.waitForRoute('pagesE/order/AfterSalesDetails2?id=5003')
     await app.waitForText('商家售后地址:')
     await app.waitForText('平台同意退货')
     await app.tapText('提交快递信息')
@@ -63,8 +64,32 @@ describe('after-sales requests', () => {
     await visible(app, '.sale-detail__submit').tap()
     expect(await app.toast()).toBe('提交成功')
     expect(requestOfOrder(app.server.state, 5003)?.status).toBe(3)
-    await app.waitForText('退货中', { timeout: 5000 })
+    await app.waitForText('退货中')
     expect(app.requests('/order/after_sale/submitExpressSn')).toHaveLength(1)
+  })
+
+  it('walks the seed’s requests in every later status, and sends the parcel of the accepted return, with no scaffolding', async () => {
+    const app = await openApp({ route: 'pagesE/order/AfterSalesList', signedInAs: BUYER, geolocation: HERE, bridge: { scanResult: 'SF9234567890123', location: HERE } })
+    await app.waitForText('加载完啦~')
+    const status = () => visible(app, '.sale-detail__status-text').innerText()
+    for (const [route, line] of [
+      ['pagesE/order/AfterSalesDetails2?id=4997', '退货中'],
+      ['pagesE/order/AfterSalesDetails?id=4998', '已退款'],
+      ['pagesE/order/AfterSalesDetails?id=4999', '用户取消'],
+    ]) {
+      await app.goto(route)
+      await expect.poll(status).toBe(line)
+    }
+    await app.goto('pagesE/order/AfterSalesDetails2?id=4996')
+    await app.waitForText('商家售后地址:')
+    await expect.poll(status).toBe('平台同意退货')
+    await app.tapText('提交快递信息')
+    await app.tapText('扫码')
+    await expect.poll(() => app.page.getByLabel('快递单号').inputValue()).toBe('SF9234567890123')
+    await visible(app, '.sale-detail__submit').tap()
+    expect(await app.toast()).toBe('提交成功')
+    await expect.poll(status).toBe('退货中')
+    expect(requestOfOrder(app.server.state, 4996)).toMatchObject({ status: 3, express_sn: 'SF9234567890123' })
   })
 
   it('withdraws a waiting request once', async () => {
@@ -77,5 +102,23 @@ describe('after-sales requests', () => {
     expect(await app.toast()).toBe('取消成功')
     expect(requestOfOrder(app.server.state, 5004)?.status).toBe(6)
     expect(app.requests('/order/after_sale/cancelAfterSale')).toHaveLength(1)
+  })
+
+  it('keeps each cell’s caption on one line beside a 500-character description', async () => {
+    const app = await openApp({ route: 'pagesE/order/order', signedInAs: BUYER, geolocation: HERE })
+    const request = requestOfOrder(app.server.state, 5003)! as { desc: string }
+    const kept = request.desc
+    request.desc = '包装破损，'.repeat(100)
+    try {
+      await app.goto('pagesE/order/AfterSalesDetails2?id=5003')
+      const caption = visible(app, '.sale-cells__cell > span:first-child').filter({ hasText: '用户描述' })
+      await caption.waitFor()
+      const box = (await caption.boundingBox())!
+      const lineHeight = await caption.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5)
+      expect(box.height).toBeLessThan(lineHeight * 1.5)
+      expect(box.width).toBeGreaterThan(50)
+    } finally {
+      request.desc = kept
+    }
   })
 })

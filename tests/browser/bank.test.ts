@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { cachedRows, closeAll, openApp } from './helpers'
+import { appStarted, cachedRows, closeAll, openApp } from './helpers'
 
 afterAll(closeAll)
 
@@ -14,12 +14,12 @@ describe('question banks in a phone browser', () => {
     await app.tapText('特种作业')
     await app.tapText('焊接与热切割作业')
     await app.tapText('熔化焊接与热切割作业')
-    await expect.poll(() => app.route()).toContain('pages/class/bank/bank')
+    await app.waitForRoute(/pages\/class\/bank\/bank/)
     await app.tapText('添加题库')
     await app.waitForText('添加成功,立即练习')
     await app.tapText('确定')
 
-    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
     expect(await app.storage('current-bank-id')).toBe(3)
     await app.waitForText('熔化焊接与热切割作业')
     await app.waitForText('题库练习度')
@@ -39,9 +39,9 @@ describe('question banks in a phone browser', () => {
     await app.tapText('电工（综合）')
     await app.tapText('添加题库')
     await app.tapText('确定')
-    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
     await app.waitForText('电工综合万题库')
-    await expect.poll(() => cachedRows(app.page, 'qt_9001_question-list'), { timeout: 30000 }).toBe(10000)
+    await expect.poll(() => cachedRows(app.page, 'qt_9001_question-list')).toBe(10000)
     // The list was fetched, parsed and kept by the worker: the page itself never asked for it.
     expect(await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('get_question_list')).length)).toBe(0)
 
@@ -49,7 +49,7 @@ describe('question banks in a phone browser', () => {
     await app.page.route('**/api/record/get_question_list_new**', (route) => route.abort())
     const started = Date.now()
     await app.page.reload()
-    await app.page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
+    await appStarted(app.page)
     await app.waitForText('电工综合万题库')
     expect(await cachedRows(app.page, 'qt_9001_question-list')).toBe(10000)
     console.log(`reload to a hub over a 10,000-question cache: ${Date.now() - started} ms`)

@@ -31,7 +31,7 @@ describe('the certificate query in a phone browser', () => {
     await expect.poll(() => app.toast()).toBe('请先输入验证码')
     await visible(app, '.cert-query__input').fill(lastCaptcha(app))
     await app.tapText('查询')
-    await expect.poll(() => app.route()).toMatch(/^pagesD\/myDocument\/certifiList\?uuid=.+&i_code=\d{4}&i_type=0$/)
+    await app.waitForRoute(/^pagesD\/myDocument\/certifiList\?uuid=.+&i_code=\d{4}&i_type=0$/)
     await app.waitForText('最新证书信息')
     await app.waitForText('历史数据')
     await app.waitForText('熔化焊接与热切割作业')
@@ -55,12 +55,13 @@ describe('the certificate query in a phone browser', () => {
 
   it('sends a learner without verification to verify before anything is asked', async () => {
     const app = await openApp({ route: 'pagesD/myDocument/certificateQuery', geolocation: HERE, signedInAs: '13800000003' })
-    await expect.poll(() => app.requests('/user/getUserDetail').length).toBeGreaterThan(0)
-    await app.page.waitForTimeout(300)
+    await expect.poll(() => app.answered('/user/getUserDetail')).toBeGreaterThan(0)
+    await app.settled()
     const asked = app.requests('/user/getGovCode').length
     await visible(app, '.cert-query__go').first().tap()
     await expect.poll(() => app.toast()).toBe('未认证,请先认证')
-    await app.page.waitForTimeout(300)
+    // Any call the tap set off has reached the server by the time the page has its answer.
+    await app.settled()
     expect(app.requests('/user/getGovCode')).toHaveLength(asked)
   })
 })

@@ -36,7 +36,7 @@ describe('account deletion', () => {
   it('deletes the account with the code sent to its phone and starts again signed out on the my tab', async () => {
     const app = await openApp({ route: 'pages/class/details/details', signedInAs: PHONE, storage: { 'current-bank-id': 1 } })
     await app.waitForText('低压电工作业')
-    await expect.poll(() => cachedRows(app.page, CACHE_KEY), { timeout: 15000 }).toBeGreaterThan(0)
+    await expect.poll(() => cachedRows(app.page, CACHE_KEY)).toBeGreaterThan(0)
 
     await app.goto('pagesB/aboutUs/aboutUs')
     await app.tapText('注销账号')
@@ -59,7 +59,7 @@ describe('account deletion', () => {
     await app.page.locator('.van-toast').filter({ visible: true, hasText: '注销成功' }).waitFor()
     // Nothing of the user is left while the toast shows.
     expect(await stored(app)).toEqual({ small: [], big: 0 })
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     expect(app.server.state.users.some((u) => u.phone === PHONE)).toBe(false)
     expect(await stored(app)).toEqual({ small: expect.not.arrayContaining(['qv:token']), big: 0 })
     // The guard now keeps login-only pages from the visitor.
@@ -80,5 +80,26 @@ describe('account deletion', () => {
     expect(await app.storage('token')).not.toBe('')
     expect(app.server.state.users.some((u) => u.phone === phone)).toBe(true)
     await app.waitForText('下一步')
+  })
+
+  it('opens the code dialog again after a wrong code, though the server holds back a new code for the minute', async () => {
+    const phone = '13800000002'
+    const app = await openApp({ route: 'pagesB/LogoutAgreement/LogoutAgreement', signedInAs: phone })
+    const sent = app.requests('/common/sendCode').length
+    await app.tapText('下一步')
+    await app.tapText('确认注销')
+    await app.waitForText('已发送到手机号：138****0002')
+    const right = app.smsCode(phone)!
+    await keyIn(app, right === '000000' ? '111111' : '000000')
+    await app.page.locator('.code-dialog__ok').tap()
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: '验证码错误' }).waitFor()
+
+    await app.tapText('下一步')
+    await app.tapText('确认注销')
+    await app.page.locator('.van-toast').filter({ visible: true, hasText: /^验证码已发送，请\d+秒后再试$/ }).waitFor()
+    // The dialog takes the code already sent, and counts down to when a new one may be asked for.
+    await app.waitForText('已发送到手机号：138****0002')
+    expect(await app.page.locator('.code-dialog').innerText()).toMatch(/\d+s/)
+    expect(app.requests('/common/sendCode')).toHaveLength(sent + 2)
   })
 })

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { encrypt } from '../../src/shared/cipher'
-import { closeAll, drag, openApp, server, type AppSession } from './helpers'
+import { closeAll, drag, openApp, server, tapClicked, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -37,7 +37,17 @@ async function openEntry(): Promise<AppSession> {
     route: `pages/class/details/entry/exam?id=${BANK}`,
     signedInAs: '13800000001',
     storage: { [`qt_${BANK}_question-list`]: servedList() },
+    clock: true,
   })
+}
+
+/** Page time past the answer-tap guard's lock (200 ms), so the next tap is not dropped as too fast. */
+const PAST_TAP_GUARD_MS = 1000
+
+/** Taps an option, and once the page has had the tap moves its clock past the tap guard. */
+async function choose(app: AppSession, text: string): Promise<void> {
+  await tapClicked(app.page.getByText(text, { exact: true }).filter({ visible: true }).first())
+  await app.page.clock.fastForward(PAST_TAP_GUARD_MS)
 }
 
 const position = async (app: AppSession) => (await app.page.locator('.cat-position').innerText()).replace(/\s/g, '')
@@ -52,11 +62,10 @@ describe('a whole mock exam', () => {
     await app.tapText('开始考试')
     await app.waitForText('我知道了')
     await app.tapText('我知道了')
-    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam\?/)
+    await app.waitForRoute(/^pages\/class\/details\/practice\/exam\?/)
 
     // The exam opens on the multiple-choice question; the first single choice went last.
-    await app.tapText('M2甲')
-    await app.page.waitForTimeout(250)
+    await choose(app, 'M2甲')
     await app.tapText('M2乙')
     await app.tapText('下一题')
     await expect.poll(() => position(app)).toBe('2/4')
@@ -72,14 +81,14 @@ describe('a whole mock exam', () => {
 
     await app.page.goBack()
     await app.waitForText('正在考试中，确认离开吗？')
-    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam\?/)
+    await app.waitForRoute(/^pages\/class\/details\/practice\/exam\?/)
     await app.tapText('继续答题')
 
     await app.tapText('交卷')
     expect(await dialogText(app)).toBe('你还有2道题未答，确认交卷吗？')
     await app.tapText('确认交卷')
     await app.waitForText('查看答题解析')
-    expect(await app.route()).toMatch(/^pages\/class\/details\/practice\/exam-result\?/)
+    await app.waitForRoute(/^pages\/class\/details\/practice\/exam-result\?/)
     const values = await app.page.locator('.result-value').allInnerTexts()
     expect(values.slice(1)).toEqual(['1', '25%'])
     await app.waitForText('2分', { exact: false })
@@ -114,9 +123,8 @@ describe('a whole mock exam', () => {
         }
       }
     })
-    await app.tapText('M2甲')
+    await choose(app, 'M2甲')
     expect(await app.toast()).toBe('存储空间不足，考试进度无法保存，请勿中途退出')
-    await app.page.waitForTimeout(250)
     await app.tapText('M2乙')
     await app.tapText('下一题')
     await expect.poll(() => position(app)).toBe('2/4')
@@ -148,9 +156,22 @@ describe('an exam link typed in with no exam prepared', () => {
   it('says there are no questions and opens the bank’s exam entry in its place', async () => {
     const app = await openApp({ route: 'pages/class/details/practice/exam?id=1&type=9&time=60&r_score=1&m_score=2&j_score=1&name=低压电工作业', signedInAs: '13800000001' })
     expect(await app.toast()).toBe('暂无考试题目')
-    await expect.poll(() => app.route(), { timeout: 10000 }).toBe('pages/class/details/entry/exam?id=1')
+    await app.waitForRoute('pages/class/details/entry/exam?id=1')
     await app.waitForText('考题数量')
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
+  })
+})
+
+describe('the exam entry of a visitor', () => {
+  it('offers the sign-in on "开始考试", not a requirement card of empty figures', async () => {
+    const app = await openApp({ route: 'pages/class/details/entry/exam?id=3' })
+    await app.waitForText('开始考试')
+    // The eligibility answer has come: the visitor must sign in first.
+    expect(await app.toast()).toBe('请先登录')
+    await app.tapText('开始考试')
+    await app.page.locator('.login-panel').filter({ visible: true }).waitFor()
+    expect(await app.page.getByText('考试提示').filter({ visible: true }).count()).toBe(0)
+    await app.waitForRoute(/^pages\/class\/details\/practice\/exam\?id=3&type=9&/)
   })
 })

@@ -30,13 +30,14 @@ describe('a failed load in a phone browser', () => {
 
   it.each<FaultKind>(['nodata', 'nulldata', 'wrongshape'])('keeps the cached questions when a refresh answers code 1 with %s', async (kind) => {
     const app = await openApp({ route: 'pages/class/details/details', ...signedIn })
-    await expect.poll(() => cachedRows(app.page, 'qt_1_question-list'), { timeout: 15000 }).toBe(300)
+    await expect.poll(() => cachedRows(app.page, 'qt_1_question-list')).toBe(300)
     await faulty(app, '/record/get_question_list_new', kind, async () => {
-      const asked = app.requests('/record/get_question_list_new').length
+      const asked = app.answered('/record/get_question_list_new')
       await app.goto('pages/class/details/details')
       await app.waitForText('低压电工作业')
-      await expect.poll(() => app.requests('/record/get_question_list_new').length).toBeGreaterThan(asked)
-      await app.page.waitForTimeout(500)
+      // The refresh has its bad answer and the page is done with it.
+      await expect.poll(() => app.answered('/record/get_question_list_new')).toBeGreaterThan(asked)
+      await app.settled()
       expect(await cachedRows(app.page, 'qt_1_question-list')).toBe(300)
     })
   })
@@ -96,19 +97,19 @@ describe('an error view in a phone browser', () => {
     ['a missing feedback record', 'pagesB/feedback/recorddetails?id=99999', '记录不存在'],
   ])('gives the server’s reason for %s and leads back', async (_what, route, reason) => {
     const app = await openApp({ route, ...signedIn })
-    await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe(reason)
+    await expect.poll(() => tips(app).innerText()).toBe(reason)
     await wayBack(app).tap()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 
   it('keeps the network wording for a request that failed, with a way back from a page drawing its own bar', async () => {
     const app = await openApp({ route: 'pages/class/class', ...signedIn })
     await faulty(app, '/chains/getInfo', 'http500', async () => {
       await app.goto('pages/solitairePage/solitairePage?id=601')
-      await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe('加载失败，请检查网络后重试')
+      await expect.poll(() => tips(app).innerText()).toBe('加载失败，请检查网络后重试')
     })
     await app.page.locator('.load-failed__back').filter({ visible: true }).tap()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 })
 
@@ -123,9 +124,9 @@ describe('a page opened without what it shows', () => {
     ['the group sign-up', 'pages/solitairePage/solitairePage', '未找到该活动'],
   ])('says so on %s, offers no pointless retry and leads back', async (_what, route, text) => {
     const app = await openApp({ route, ...signedIn })
-    await expect.poll(() => tips(app).innerText(), { timeout: 10000 }).toBe(text)
+    await expect.poll(() => tips(app).innerText()).toBe(text)
     expect(await app.page.locator('.load-failed__retry').filter({ visible: true }).count()).toBe(0)
     await wayBack(app).tap()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 })

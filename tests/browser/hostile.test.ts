@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { readdirSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { cachedRows, closeAll, drag, openApp, type AppSession } from './helpers'
+import { appStarted, cachedRows, closeAll, drag, openApp, pressPayKeys, WAIT_MS, watchCalls, type AppSession, type CallWatch } from './helpers'
 import { FAULT_KINDS } from '../../server/core/faults'
 import { pageTable } from '../../src/pages'
 import type { Faults } from '../../server/types'
@@ -111,13 +112,37 @@ const STATES = [
   'pages/class/details/practice/exam?id=2&type=9&time=60&r_score=1&m_score=2&j_score=1&name=x',
 ]
 
+/**
+ * Pages open at once: a share of the cores (the browser stage runs other files beside this one),
+ * never every page, so each page has the machine it needs to load.
+ */
+const POOL = Math.max(2, Math.floor(availableParallelism() / 3))
+
+/** Time for a run through the pool: one ceiling for each round of it. */
+const poolTime = (jobs: number) => WAIT_MS * Math.ceil(jobs / POOL) + WAIT_MS
+
+/** Runs a job for each item, at most POOL at a time, and gives their results in the items' order. */
+async function pooled<T, R>(items: readonly T[], job: (item: T, i: number) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++
+      out[i] = await job(items[i], i)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(POOL, items.length) }, worker))
+  return out
+}
+
 interface Opened {
   page: Page
   /** Uncaught errors, and errors of hooks the page framework caught and logged. */
   errors: string[]
+  calls: CallWatch
 }
 
-/** Opens the app on a page in a context and keeps what goes wrong on it. */
+/** Opens the app on a page in a context, keeps what goes wrong on it, and waits until it has every answer. */
 async function openPage(ctx: BrowserContext, base: string, route: string): Promise<Opened> {
   const page = await ctx.newPage()
   const errors: string[] = []
@@ -126,11 +151,23 @@ async function openPage(ctx: BrowserContext, base: string, route: string): Promi
     // A hook that threw is caught and logged by the page framework; a failed load is the fault itself.
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
   })
+  const calls = watchCalls(page, base)
   const [path, own] = route.split('?')
   const query = (own ?? QUERY[path])?.replace('{server}', base)
   await page.goto(base + '#/' + path + (query ? '?' + encodeURI(query) : ''))
-  await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15000 })
-  return { page, errors }
+  await appStarted(page)
+  await calls.settled()
+  return { page, errors, calls }
+}
+
+/** Whether the page still shows nothing once it has had the ceiling's time to show something. */
+async function staysBlank(page: Page): Promise<boolean> {
+  try {
+    await expect.poll(() => isBlank(page)).toBe(false)
+    return false
+  } catch {
+    return true
+  }
 }
 
 /** Whether the page on top shows nothing at all: no text, no picture, no frame. */
@@ -151,14 +188,15 @@ const CACHE_KEY = 'qt_1_question-list'
 const ROWS = 300
 
 /** A signed-in context whose hub has filled the question cache, so pages have something to lose. */
-async function cachedHub(): Promise<AppSession> {
+async function cachedHub(opts: { clock?: boolean } = {}): Promise<AppSession> {
   const app = await openApp({
     route: 'pages/class/details/details',
     signedInAs: '13800000001',
     storage: { 'current-bank-id': 1, service_wx_url: 'http://localhost/static-host/placeholder.png' },
+    clock: opts.clock,
   })
   await app.waitForText('低压电工作业')
-  for (let i = 0; i < 150 && (await cachedRows(app.page, CACHE_KEY)) !== ROWS; i++) await app.page.waitForTimeout(100)
+  await vi.waitFor(async () => expect(await cachedRows(app.page, CACHE_KEY)).toBe(ROWS), { timeout: WAIT_MS, interval: 100 })
   return app
 }
 
@@ -173,8 +211,8 @@ async function withFaults<T>(app: AppSession, faults: Faults, run: () => Promise
 }
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
-const tap = (page: Page, text: string) => visibleText(page, text).tap({ timeout: 10000 })
-const tapEl = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first().tap({ timeout: 10000 })
+const tap = (page: Page, text: string) => visibleText(page, text).tap()
+const tapEl = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first().tap()
 
 let hub: AppSession
 
@@ -183,50 +221,23 @@ describe('every page under a bad reply to every call', () => {
     hub = await cachedHub()
   })
 
-  it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', async (kind) => {
-    const outcomes = await withFaults(hub, { '*': kind }, async () => {
+  const all = [...routes, ...STATES]
+  it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', { timeout: poolTime(all.length) }, async (kind) => {
+    const outcomes = await withFaults(hub, { '*': kind }, () =>
       // Side by side in one context: pages in its background load as usual, only taps are slow there.
-      const all = [...routes, ...STATES]
-      const opened = await Promise.all(all.map((r) => openPage(hub.context, hub.server.url, r)))
-      await hub.page.waitForTimeout(2000)
-      return Promise.all(
-        opened.map(async ({ page, errors }, i) => {
-          const blank = await isBlank(page)
-          await page.close()
-          return { route: all[i], errors, blank }
-        }),
-      )
-    })
+      pooled(all, async (route) => {
+        const { page, errors } = await openPage(hub.context, hub.server.url, route)
+        const blank = await staysBlank(page)
+        await page.close()
+        return { route, errors, blank }
+      }),
+    )
     const broken = outcomes.filter((o) => o.errors.length > 0 || o.blank)
     expect(broken).toEqual([])
     // No bad reply costs the learner the cached bank.
     expect(await cachedRows(hub.page, CACHE_KEY)).toBe(ROWS)
   })
 })
-
-/** Waits until the page on top shows something; false when it never does. */
-async function showsSomething(page: Page): Promise<boolean> {
-  const shown = await page
-    .waitForFunction(
-      () => {
-        const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
-        const body = top?.querySelector<HTMLElement>('.qv-page__body')
-        if (!body) return false
-        if (body.innerText.trim() !== '') return true
-        return [...body.querySelectorAll<HTMLElement>('img, iframe, canvas, svg')].some((el) => {
-          const r = el.getBoundingClientRect()
-          return r.width > 0 && r.height > 0
-        })
-      },
-      undefined,
-      { timeout: 20000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    )
-  return shown
-}
 
 /** Tags of views the page names but the app never defined (a view that came out undefined is drawn as its bare tag). */
 function bareTags(page: Page): Promise<string[]> {
@@ -252,22 +263,19 @@ describe('every route of the page table, signed in', () => {
     expect(routes).toEqual(table)
   })
 
-  it('opens each one showing something, with every view it names defined and nothing going wrong', async () => {
+  it('opens each one showing something, with every view it names defined and nothing going wrong', { timeout: poolTime(routes.length + STATES.length) }, async () => {
     // Product 104 carries hostile HTML, whose blocked handler Chromium reports from the cleaner's
     // detached document (see allowBlockedHandlers); a plain product stands in for it here.
     const crawled = [...routes.map((r) => (r === 'pagesE/goodsInfo/goodsInfo' ? r + '?id=102' : r)), ...STATES]
-    const opened = await Promise.all(crawled.map((r) => openPage(learner.context, learner.server.url, r)))
-    const outcomes = await Promise.all(
-      opened.map(async ({ page, errors }, i) => {
-        const shown = await showsSomething(page)
-        const bare = await bareTags(page)
-        await page.close()
-        return { route: crawled[i], errors, blank: !shown, bare }
-      }),
-    )
+    const outcomes = await pooled(crawled, async (route) => {
+      const { page, errors } = await openPage(learner.context, learner.server.url, route)
+      const blank = await staysBlank(page)
+      const bare = await bareTags(page)
+      await page.close()
+      return { route, errors, blank, bare }
+    })
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank || o.bare.length > 0)).toEqual([])
-    // Some 125 pages side by side take a while on a busy machine.
-  }, 180000)
+  })
 })
 
 interface Interaction {
@@ -276,13 +284,17 @@ interface Interaction {
   /** The calls the taps make, which answer badly; the page itself loads as usual. */
   paths: string[]
   signedOut?: boolean
-  act(page: Page): Promise<void>
+  /** The session's page clock is under the test (for a keypad that takes one digit per lock). */
+  clock?: boolean
+  act(page: Page, calls: CallWatch): Promise<void>
   /** What must still hold once the call has failed (not for replies with code 1). */
   kept?(page: Page): Promise<boolean>
 }
 
 /** The kinds under which a call fails, as opposed to a success with odd data. */
 const FAILING = new Set<string>(['nonjson', 'http500', 'empty', 'fail'])
+
+const LONG_NICKNAME = '职业技能培训平台的一名认真学习的新学员小王同学'
 
 const INTERACTIONS: Interaction[] = [
   {
@@ -342,7 +354,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pages/class/details/details',
     paths: ['/record/save_user_exam_log'],
     async act(page) {
-      await visibleText(page, '低压电工作业').waitFor({ timeout: 10000 })
+      await visibleText(page, '低压电工作业').waitFor()
       await tap(page, '模拟考试')
     },
   },
@@ -393,10 +405,10 @@ const INTERACTIONS: Interaction[] = [
     paths: ['/notice/del'],
     async act(page) {
       const row = page.locator('.mailbox__cell').filter({ visible: true }).first()
-      await row.waitFor({ timeout: 10000 })
+      await row.waitFor()
       const box = (await row.boundingBox())!
       await drag(page, [[box.x + box.width - 20, box.y + box.height / 2]], [[-150, 0]])
-      await row.locator('.mailbox__delete').tap({ timeout: 10000 })
+      await row.locator('.mailbox__delete').tap()
       await tap(page, '确认删除')
     },
     // The message stays listed when the delete failed.
@@ -407,7 +419,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesD/couponCenter/couponCenter',
     paths: ['/coupon/receive'],
     async act(page) {
-      await page.locator('.coupon-card').filter({ hasText: '无门槛5元券' }).getByText('立即领取').tap({ timeout: 10000 })
+      await page.locator('.coupon-card').filter({ hasText: '无门槛5元券' }).getByText('立即领取').tap()
     },
     // The coupons stay listed, and the button takes a claim again.
     kept: async (page) => (await page.locator('.coupon-card').count()) === 5 && (await page.locator('.coupon-card button:disabled').count()) === 0,
@@ -418,8 +430,8 @@ const INTERACTIONS: Interaction[] = [
     paths: ['/user/cancelCompanyConnect'],
     async act(page) {
       await tapEl(page, '.link-card__more')
-      await page.locator('.qv-action-sheet').filter({ visible: true }).getByText('取消关联').tap({ timeout: 10000 })
-      await page.locator('.qv-modal').filter({ visible: true }).getByText('取消关联').tap({ timeout: 10000 })
+      await page.locator('.qv-action-sheet').filter({ visible: true }).getByText('取消关联').tap()
+      await page.locator('.qv-modal').filter({ visible: true }).getByText('取消关联').tap()
     },
     kept: async (page) => (await page.locator('.link-card').count()) === 10 && (await page.locator('.link-card__more:disabled').count()) === 0,
   },
@@ -477,7 +489,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesE/addAddress/addAddress?id=1',
     paths: ['/user/saveUserAddress'],
     async act(page) {
-      await visibleText(page, '浙江省,杭州市,西湖区').waitFor({ timeout: 10000 })
+      await visibleText(page, '浙江省,杭州市,西湖区').waitFor()
       await tap(page, '确认修改')
     },
     // The form stays with what it held, to be saved again.
@@ -488,7 +500,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesD/enroll/enroll?id=102',
     paths: ['/user/temporaryPerfectRegister'],
     async act(page) {
-      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor()
       await tap(page, '下一步')
       await tap(page, '临时保存')
     },
@@ -501,7 +513,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesD/enroll/enroll?id=102',
     paths: ['/user/perfectRegister'],
     async act(page) {
-      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor({ timeout: 10000 })
+      await visibleText(page, '身份证照片不清晰，请重新上传正反面').waitFor()
       await tap(page, '下一步')
       await tap(page, '下一步')
       await tap(page, '提交审核')
@@ -532,7 +544,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesE/confirmorder/confirmorder?id=1021&idNum=1',
     paths: ['/order/order/addOrder'],
     async act(page) {
-      await visibleText(page, '规格 红色').waitFor({ timeout: 10000 })
+      await visibleText(page, '规格 红色').waitFor()
       await tapEl(page, '.confirm-order__submit')
     },
     // The order stays, to be placed again.
@@ -565,7 +577,7 @@ const INTERACTIONS: Interaction[] = [
     route: 'pagesE/order/payment?id=5001',
     paths: ['/order/order/cancelOrder'],
     async act(page) {
-      await visibleText(page, '等待付款').waitFor({ timeout: 10000 })
+      await visibleText(page, '等待付款').waitFor()
       await tapEl(page, '.payment__cancel')
     },
     // The order stays, and can be cancelled again.
@@ -590,13 +602,14 @@ const INTERACTIONS: Interaction[] = [
     route: 'testPages/login/login',
     paths: ['/common/sendCode'],
     signedOut: true,
-    async act(page) {
-      await visibleText(page, '未登录').waitFor({ timeout: 10000 })
+    async act(page, calls) {
+      await visibleText(page, '未登录').waitFor()
       await tap(page, '打开积分中心')
       await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill('13800000001')
       await tapEl(page, '.login-panel__send')
-      // Asked again once the first try has failed.
-      await page.waitForTimeout(300)
+      // Asked again once the first try has its answer.
+      await expect.poll(() => calls.answered('/common/sendCode')).toBeGreaterThan(0)
+      await calls.settled()
       const again = page.locator('.login-panel__send').filter({ visible: true })
       if (await again.count()) await again.first().tap()
     },
@@ -626,14 +639,12 @@ const INTERACTIONS: Interaction[] = [
     title: 'cancel a registration with the payment password',
     route: 'pages/trends/trends',
     paths: ['/user/cancelRegister'],
+    clock: true,
     async act(page) {
-      await page.locator('.trends__cancel-tool').filter({ visible: true }).first().tap({ timeout: 10000 })
-      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '取消报名' }).tap({ timeout: 10000 })
+      await page.locator('.trends__cancel-tool').filter({ visible: true }).first().tap()
+      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '取消报名' }).tap()
       await tap(page, '确认')
-      for (const d of '135790') {
-        await page.locator('.pay-keyboard__key').filter({ visible: true, hasText: new RegExp(`^${d}$`) }).first().tap({ timeout: 10000 })
-        await page.waitForTimeout(230)
-      }
+      await pressPayKeys(page, '135790')
     },
     kept: async (page) => (await page.locator('.pay-keyboard').count()) === 0 && (await page.locator('.trends__cancel-tool').filter({ visible: true }).count()) > 0,
   },
@@ -644,7 +655,7 @@ const INTERACTIONS: Interaction[] = [
     async act(page) {
       await tap(page, '我的评论')
       await tapEl(page, '.trends__more')
-      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '删除评论' }).tap({ timeout: 10000 })
+      await page.locator('.van-action-sheet__item').filter({ visible: true, hasText: '删除评论' }).tap()
     },
     kept: async (page) => (await page.locator('.trends__comment').filter({ visible: true }).count()) === 10,
   },
@@ -653,10 +664,8 @@ const INTERACTIONS: Interaction[] = [
     route: 'pages/solitairePage/submit?id=601',
     paths: ['/chains/sign'],
     async act(page) {
-      // Prefilled from the user when it is in by then; many pages starting at once may delay it.
+      // Prefilled from the user, whose answer the page has by now: typing goes over it.
       const name = page.getByPlaceholder('请输入姓名').filter({ visible: true })
-      await name.waitFor({ timeout: 10000 })
-      await page.waitForTimeout(600)
       await name.fill('李明')
       await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill('13800000001')
       await tap(page, '立即报名')
@@ -664,49 +673,66 @@ const INTERACTIONS: Interaction[] = [
     // The form keeps what was typed, to be sent again.
     kept: async (page) => (await page.getByPlaceholder('请输入姓名').filter({ visible: true }).inputValue()) === '李明' && (await visibleText(page, '立即报名').isEnabled()),
   },
+  {
+    title: 'submit a nickname past the limit',
+    route: 'pagesD/accountInfo/setNickName',
+    paths: ['/user/updateUserInfo'],
+    async act(page) {
+      // The user record fills the field first; typed before it, the name would be overwritten.
+      await page.waitForFunction(() => !!document.querySelector<HTMLInputElement>('.nick__input')?.value)
+      await page.getByPlaceholder('请输入昵称').filter({ visible: true }).fill(LONG_NICKNAME)
+      await tap(page, '提交')
+    },
+    // Nothing is cut: the whole name stays, to be shortened and sent again.
+    kept: async (page) => (await page.getByPlaceholder('请输入昵称').filter({ visible: true }).inputValue()) === LONG_NICKNAME,
+  },
 ]
 
 describe('a bad reply to a tap', () => {
-  // One context each: a page in the background of a context answers taps only slowly.
+  // One context each, its first page closed once the cache is in (the context keeps the storage):
+  // a page in the background of a context answers taps only slowly, and every page costs memory.
   let sessions: AppSession[]
   beforeAll(async () => {
-    sessions = await Promise.all(INTERACTIONS.map((x) => (x.signedOut ? openApp({ route: 'testPages/login/login' }) : cachedHub())))
-  })
+    sessions = await pooled(INTERACTIONS, async (x) => {
+      const app = x.signedOut ? await openApp({ route: 'testPages/login/login' }) : await cachedHub({ clock: x.clock })
+      await app.page.close()
+      return app
+    })
+  }, poolTime(INTERACTIONS.length))
 
-  it.each(FAULT_KINDS)('leaves each page working under %s', async (kind) => {
-    const opened = await Promise.all(INTERACTIONS.map((x, i) => openPage(sessions[i].context, sessions[i].server.url, x.route)))
-    // The pages load as usual; only the taps' calls go wrong.
-    await opened[0].page.waitForTimeout(1500)
+  it.each(FAULT_KINDS)('leaves each page working under %s', { timeout: 2 * poolTime(INTERACTIONS.length) }, async (kind) => {
+    // The pages load as usual, each until it has every answer; only the taps' calls go wrong.
+    const opened = await pooled(INTERACTIONS, (x, i) => openPage(sessions[i].context, sessions[i].server.url, x.route))
     const faults = Object.fromEntries(INTERACTIONS.flatMap((x) => x.paths.map((p) => [p, kind])))
     const requests = sessions[0].server.state.requests
     // The log keeps only the latest requests, so those of the taps are told by their serial.
     const sent = requests.at(-1)?.serial ?? 0
-    const outcomes = await withFaults(sessions[0], faults, async () => {
-      const acted = await Promise.all(
-        INTERACTIONS.map((x, i) =>
-          x.act(opened[i].page).then(
-            () => [],
-            (e: Error) => [`could not ${x.title}: ${e.message.split('\n')[0]}`],
-          ),
-        ),
-      )
-      await opened[0].page.waitForTimeout(1500)
-      return Promise.all(
-        opened.map(async ({ page, errors }, i) => {
-          const x = INTERACTIONS[i]
-          const blank = await isBlank(page)
-          const lost = x.kept && FAILING.has(kind) && !(await x.kept(page)) ? [`lost what was there after: ${x.title}`] : []
-          await page.close()
-          return { title: x.title, errors: [...acted[i], ...errors, ...lost], blank }
-        }),
-      )
-    })
+    const outcomes = await withFaults(sessions[0], faults, () =>
+      pooled(INTERACTIONS, async (x, i) => {
+        const { page, errors, calls } = opened[i]
+        const had = () => x.paths.reduce((n, p) => n + calls.answered(p), 0)
+        const before = had()
+        const problems: string[] = []
+        try {
+          await x.act(page, calls)
+          // The tap's call has its bad answer, and the page is done with it.
+          await expect.poll(had).toBeGreaterThan(before)
+          await calls.settled()
+        } catch (e) {
+          problems.push(`could not ${x.title}: ${(e as Error).message.split('\n')[0]}`)
+        }
+        const blank = await isBlank(page)
+        const lost = x.kept && FAILING.has(kind) && !(await x.kept(page)) ? [`lost what was there after: ${x.title}`] : []
+        // No bad reply costs the learner the cached bank.
+        if (!x.signedOut && (await cachedRows(page, CACHE_KEY)) !== ROWS) lost.push(`lost the cached bank after: ${x.title}`)
+        await page.close()
+        return { title: x.title, errors: [...problems, ...errors, ...lost], blank }
+      }),
+    )
     // Each tap reached its call, so each page did get the bad reply.
     const asked = new Set(requests.filter((r) => r.serial > sent).map((r) => r.path))
     for (const [i, x] of INTERACTIONS.entries()) if (!x.paths.some((p) => asked.has(p))) outcomes[i].errors.push(`never asked for ${x.paths.join(' or ')}`)
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
-    const rows = await Promise.all(sessions.filter((_, i) => !INTERACTIONS[i].signedOut).map((s) => cachedRows(s.page, CACHE_KEY)))
-    expect(rows).toEqual(rows.map(() => ROWS))
   })
 })
 
@@ -729,31 +755,44 @@ describe('the organisation pages under a bad reply, opened by their members', ()
     members = Object.fromEntries(phones.map((phone, i) => [phone, apps[i]]))
   })
 
-  it.each(FAULT_KINDS)('opens each under %s, and a refused profile save keeps the typed text', async (kind) => {
+  it.each(FAULT_KINDS)('opens each under %s, and a refused profile save keeps the typed text', { timeout: poolTime(ORG_PAGES.length + 1) }, async (kind) => {
     const app = members['13800000041']
-    const outcomes = await withFaults(app, { '*': kind }, async () => {
-      const opened = await Promise.all(ORG_PAGES.map(([route, phone]) => openPage(members[phone].context, app.server.url, route)))
-      await app.page.waitForTimeout(2000)
-      return Promise.all(
-        opened.map(async ({ page, errors }, i) => {
-          const blank = await isBlank(page)
-          await page.close()
-          return { route: ORG_PAGES[i][0], errors, blank }
-        }),
-      )
-    })
+    const outcomes = await withFaults(app, { '*': kind }, () =>
+      pooled(ORG_PAGES, async ([route, phone]) => {
+        const { page, errors } = await openPage(members[phone].context, app.server.url, route)
+        const blank = await staysBlank(page)
+        await page.close()
+        return { route, errors, blank }
+      }),
+    )
     expect(outcomes.filter((o) => o.errors.length > 0 || o.blank)).toEqual([])
 
-    const { page, errors } = await openPage(app.context, app.server.url, 'pagesC/institutionManage/infoManage')
+    const { page, errors, calls } = await openPage(app.context, app.server.url, 'pagesC/institutionManage/infoManage')
     await tap(page, '机构简介')
-    await page.locator('.profile__edit').filter({ visible: true }).tap({ timeout: 10000 })
+    await page.locator('.profile__edit').filter({ visible: true }).tap()
     await page.locator('textarea').fill('<img src=x onerror=alert(1)>新的简介')
     await withFaults(app, { '/company/edit': kind }, async () => {
       await tap(page, '提交保存')
-      await page.waitForTimeout(1500)
+      await expect.poll(() => calls.answered('/company/edit')).toBeGreaterThan(0)
+      await calls.settled()
     })
     if (FAILING.has(kind)) expect(await page.locator('textarea').inputValue()).toBe('<img src=x onerror=alert(1)>新的简介')
     expect(errors).toEqual([])
     await page.close()
+  })
+})
+
+// ---- the stand-in web console, whose code the server checks -------------------------------
+
+describe('the stand-in web console under a bad reply to its check', () => {
+  it.each(FAULT_KINDS)('signs in under %s only on the server’s word, and never stays on 登录中', async (kind) => {
+    const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000041' })
+    const token = String(await app.storage('token'))
+    await withFaults(app, { '/console/session': kind }, async () => {
+      await app.page.goto(app.server.url + 'console/#/?code=' + encodeURIComponent(token) + '&source=app')
+      const state = app.page.locator('#state')
+      await expect.poll(() => state.innerText()).not.toBe('登录中')
+      expect(await state.innerText()).toBe(FAILING.has(kind) ? '未登录' : '已登录')
+    })
   })
 })

@@ -9,6 +9,8 @@ const HERE = { latitude: 30.26, longitude: 120.13 }
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
 
 async function reachBottom(app: AppSession): Promise<void> {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
   await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
@@ -24,7 +26,9 @@ describe('the linked organisations in a phone browser', () => {
     await expect.poll(() => cards.count()).toBe(10)
     expect(await cards.first().locator('.link-card__contact').innerText()).toMatch(/^联系人：张伟 139\*{4}\d{4}$/)
     await reachBottom(app)
-    await expect.poll(() => cards.count()).toBe(12)
+    // The seed's twelve, then the institution of this server whose student the learner is.
+    await expect.poll(() => cards.count()).toBe(13)
+    expect(await cards.last().locator('.link-card__name').innerText()).toBe('明德职业技能培训学校')
 
     await cards.first().locator('.link-card__more').tap()
     await visible(app, '.qv-action-sheet').getByText('取消关联').tap()
@@ -36,7 +40,7 @@ describe('the linked organisations in a phone browser', () => {
     expect(await cards.count()).toBe(10)
 
     await app.tapText('关联的企业')
-    await expect.poll(() => visible(app, '.link-card__name').allInnerTexts()).toEqual(['北京恒达建设工程有限公司', '京能电力安装有限公司'])
+    await expect.poll(() => visible(app, '.link-card__name').allInnerTexts()).toEqual(['北京恒达建设工程有限公司', '京能电力安装有限公司', '华建安装工程有限公司'])
   })
 
   it('copies a contact number from its card', async () => {

@@ -14,7 +14,7 @@ async function signedOutFixture(bridge?: Record<string, unknown>): Promise<AppSe
 
 /** Waits for a toast with this text (the page's own "请先登录" toast may still be showing). */
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 async function fill(app: AppSession, placeholder: string, value: string) {
@@ -27,7 +27,7 @@ describe('signing in from the login panel', () => {
 
     await app.tapText('打开积分中心')
     await app.waitForText('立即登录')
-    expect(await app.route()).toBe(FIXTURE)
+    await app.waitForRoute(FIXTURE)
 
     await fill(app, '请输入手机号', '13800000001')
     await app.tapText('获取验证码')
@@ -71,6 +71,20 @@ describe('signing in from the login panel', () => {
     await toastSays(app, '验证码错误')
     expect(await app.storage('token')).toBe('')
     await app.waitForText('立即登录')
+  })
+
+  it('names its agreement tick as a checkbox that a tap on "已阅读并同意" ticks', async () => {
+    const app = await signedOutFixture()
+    await app.tapText('打开积分中心')
+    const consent = app.page.getByRole('checkbox', { name: '已阅读并同意用户协议和隐私政策' }).filter({ visible: true })
+    await expect.poll(() => consent.getAttribute('aria-checked')).toBe('false')
+    await app.tapText('已阅读并同意')
+    await expect.poll(() => consent.getAttribute('aria-checked')).toBe('true')
+    // Ticked, the sign-in goes to the server instead of asking for the agreement.
+    await fill(app, '请输入手机号', '13800000001')
+    await fill(app, '请输入验证码', '000000')
+    await app.tapText('立即登录')
+    await toastSays(app, '验证码错误')
   })
 
   it('binds a phone to a WeChat account that has none, after agreeing in the modal', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { allowBlockedHandlers, closeAll, drag, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
@@ -6,12 +7,14 @@ afterAll(closeAll)
 const ME = '13800000001'
 /** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
 async function reachBottom(app: AppSession): Promise<void> {
-  await app.page.evaluate(async () => {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
+  await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
     body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    // The page reads each scroll event as it is dispatched: the first arms it, the second arrives.
     body.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   })
@@ -55,7 +58,7 @@ describe('the news tab, articles and notices in a phone browser', () => {
 
     await app.tapText('平台公告')
     await app.tapText(notice.title)
-    await expect.poll(() => app.route()).toBe(`pagesB/infoDetails/infoDetails?id=${notice.id}`)
+    await app.waitForRoute(`pagesB/infoDetails/infoDetails?id=${notice.id}`)
     await app.waitForText('发布时间：', { exact: false })
     expect(await visible(app, '.article .safe-html').innerText()).toContain('感谢您对平台的支持')
     expect(errors).toEqual([])
@@ -63,16 +66,21 @@ describe('the news tab, articles and notices in a phone browser', () => {
 
   it('never lets a slow reply of the tab it left into the tab now shown', async () => {
     const app = await openApp({ route: 'pages/home/home', signedInAs: ME })
-    // The news replies come late; the notices answer at once.
+    // The news replies are held until the notices are shown; the notices answer at once.
+    const held: Route[] = []
     await app.page.route('**/api/home/get_article_list?**', async (r) => {
-      if (new URL(r.request().url()).searchParams.get('type') === '1') await new Promise((done) => setTimeout(done, 1500))
-      await r.continue().catch(() => {})
+      if (new URL(r.request().url()).searchParams.get('type') === '1') held.push(r)
+      else await r.continue().catch(() => {})
     })
     await app.tapText('资讯')
+    await expect.poll(() => held.length).toBeGreaterThan(0)
     await app.tapText('平台公告')
     const notice = firstOf(app, 0)
     await app.waitForText(notice.title)
-    await app.page.waitForTimeout(2000)
+    // Now the news reply comes, late, and the page is done with it.
+    await app.page.unroute('**/api/home/get_article_list?**')
+    for (const r of held) await r.continue().catch(() => {})
+    await app.settled()
     const shown = await visible(app, '.news__title').allInnerTexts()
     const news = articles(app).filter((a) => a.type === 1).map((a) => a.title)
     expect(shown).toHaveLength(10)
@@ -109,7 +117,7 @@ describe('the news tab, articles and notices in a phone browser', () => {
     await expect.poll(() => rows.count()).toBe(13)
     await app.waitForText('到底啦~')
     await rows.first().tap()
-    await expect.poll(() => app.route()).toBe(`pagesB/infoDetails/infoDetails?id=${notice.id}`)
+    await app.waitForRoute(`pagesB/infoDetails/infoDetails?id=${notice.id}`)
   })
 
   it('shows hostile article HTML inert', async () => {
@@ -131,9 +139,10 @@ describe('the news tab, articles and notices in a phone browser', () => {
     expect(await box.innerHTML()).not.toMatch(/<script|onerror|onclick|javascript:/i)
     await box.getByText('脚本链接').tap()
     await box.getByText('遮罩').tap()
-    await app.page.waitForTimeout(300)
+    // Whatever the taps set off has run its course.
+    await app.settled()
     expect(await app.page.evaluate(() => (window as unknown as { __qvInjected?: number }).__qvInjected)).toBeUndefined()
-    expect(await app.route()).toBe(`pagesB/infoDetails/infoDetails?id=${target.id}`)
+    await app.waitForRoute(`pagesB/infoDetails/infoDetails?id=${target.id}`)
     expect(errors).toEqual([])
   })
 })
@@ -148,10 +157,10 @@ describe('the message centre in a phone browser', () => {
     expect(await first.locator('.mailbox__dot').count()).toBe(1)
 
     await first.locator('.mailbox__row').tap()
-    await expect.poll(() => app.route()).toMatch(/^pagesB\/infoDetails\/infoDetails2\?id=\d+$/)
+    await app.waitForRoute(/^pagesB\/infoDetails\/infoDetails2\?id=\d+$/)
     await app.waitForText('通知时间：', { exact: false })
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pagesE/mymessage/mymessage')
+    await app.waitForRoute('pagesE/mymessage/mymessage')
     // Back from the message: the server now counts it read.
     await expect.poll(() => rows.first().locator('.mailbox__dot').count()).toBe(0)
 
@@ -177,7 +186,7 @@ describe('the help centres in a phone browser', () => {
     const question = firstOf(app, 2, '2')
     await app.waitForText('周一至周五 09:00-18:00')
     await app.tapText(question.title)
-    await expect.poll(() => app.route()).toBe(`pagesB/infoDetails/infoDetails?id=${question.id}&type=`)
+    await app.waitForRoute(`pagesB/infoDetails/infoDetails?id=${question.id}&type=`)
     await visible(app, '.article .safe-html').getByText('请在“我的”页面找到对应入口', { exact: false }).waitFor()
   })
 
@@ -194,6 +203,6 @@ describe('the help centres in a phone browser', () => {
     await app.tapText(listed[0])
     await app.waitForText('发布时间：', { exact: false })
     const bar = visible(app, '.qv-navbar')
-    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 184, 87)')
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 129, 61)')
   })
 })

@@ -1,20 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { closeAll, layoutShift, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 /** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
 async function reachBottom(app: AppSession): Promise<void> {
-  await app.page.evaluate(async () => {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
+  await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
     body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    // The page reads each scroll event as it is dispatched: the first arms it, the second arrives.
     body.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   })
@@ -77,7 +79,7 @@ describe('staff accounts', () => {
   it('adds an account bound to a phone and freezes it', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/staffManagement', signedInAs: '13800000041' })
     await app.waitForText('zhaoqiang01')
-    await app.waitForText('机构员工 - 138****0042')
+    await app.waitForText('机构员工 - 13800000042')
     await app.tapText('添加员工')
     await app.page.getByPlaceholder('请输入字母开头的员工账户').fill('1abcde')
     await app.tapText('确认添加')
@@ -89,6 +91,12 @@ describe('staff accounts', () => {
     await app.tapText('确认添加')
     await toastSays(app, '添加成功')
     expect(staff(app).find((a) => a.user_name === 'qianduo88')).toMatchObject({ status: 1, uid: 3 })
+    // The bound user is staff now: their my tab leads to the institution's management.
+    const staffer = await openApp({ route: 'pages/my/my', signedInAs: '13800000003' })
+    await staffer.waitForText('机构管理')
+    await staffer.tapText('机构管理')
+    await staffer.waitForRoute('pagesC/institutionManage/institutionManage')
+    await staffer.waitForText('明德职业技能培训学校')
 
     // The new account stands on the second page: the search looks only at loaded rows.
     const search = app.page.getByPlaceholder('请输入员工账号~')
@@ -105,6 +113,9 @@ describe('staff accounts', () => {
     await app.tapText('确认编辑')
     await toastSays(app, '编辑成功')
     expect(staff(app).find((a) => a.user_name === 'qianduo88')).toMatchObject({ status: 0, uid: 3 })
+    // Frozen, the account makes them staff no more.
+    await staffer.goto('pages/my/my')
+    await staffer.waitForText('机构入驻')
     expect(app.requests('/staff/edit').at(-1)?.params).not.toHaveProperty('phone')
     // The list starts over after the edit; the account is shown frozen once its page is in again.
     await search.fill('')
@@ -147,8 +158,8 @@ describe('linked organisations', () => {
     expect(orgs(inst).connects.find((c) => c.company_id === 1 && c.business_id === 1)?.status).toBe(1)
 
     await ent.page.reload()
-    await ent.waitForText('联系人：赵强 - 139****5678')
-    await ent.tapText('联系人：赵强 - 139****5678')
+    await ent.waitForText('联系人：赵强 - 13912345678')
+    await ent.tapText('联系人：赵强 - 13912345678')
     await toastSays(ent, '手机号复制成功~')
     const link = ent.page.locator('.links__card').filter({ hasText: '明德职业技能培训学校' })
     await link.getByText('取消关联').tap()
@@ -179,16 +190,7 @@ describe('the pages hold still while they load', () => {
   ])('%s', async (route, phone, text) => {
     const app = await openApp({ route, signedInAs: phone })
     await app.waitForText(text)
-    const shift = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let sum = 0
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
-          }).observe({ type: 'layout-shift', buffered: true })
-          setTimeout(() => resolve(sum), 200)
-        }),
-    )
+    const shift = await layoutShift(app.page)
     expect(shift).toBeLessThanOrEqual(0.05)
     // The same page again from a reload.
     await app.page.reload()

@@ -1,15 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
 import { closeAll, openApp, server, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const picture = (name: string) => ({ name, type: 'image/png', dataUrl: PIXEL })
-/** The console root of the test build: another origin than the app's "localhost". */
-const CONSOLE_ROOT = 'http://127.0.0.1:8080/console/'
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
@@ -19,15 +18,6 @@ const orgState = (app: AppSession) =>
     bindings: { company_id: number; category_id: number }[]
     consolePasswords: { side: number; org_id: number }[]
   }
-
-/** Serves the stand-in console of this test's server at the build's console root. */
-async function consoleAtRoot(app: AppSession): Promise<void> {
-  await app.page.route(CONSOLE_ROOT + '**', async (route) => {
-    const path = new URL(route.request().url()).pathname
-    const res = await fetch(app.server.url.replace(/\/$/, '') + path)
-    await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body: Buffer.from(await res.arrayBuffer()) })
-  })
-}
 
 describe('joining as an institution', () => {
   it('sends a learner’s application with its photos, area and position, then shows the waiting result', async () => {
@@ -79,12 +69,11 @@ describe('joining as an institution', () => {
 })
 
 describe('the institution home', () => {
-  it('warns until a subject is bound, and its web console comes back on the console’s message', async () => {
+  it('warns until a subject is bound, and its web console, on the server’s own port, signs in and comes back on the console’s message', async () => {
     const srv = await server()
     const org = srv.state.organisations as { bindings: { company_id: number }[] }
     org.bindings = org.bindings.filter((b) => b.company_id !== 1)
     const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000041' })
-    await consoleAtRoot(app)
     await app.tapText('机构管理')
     await app.waitForText('明德职业技能培训学校')
     await app.waitForText('请先在科目管理板块完善机构科目范围！')
@@ -106,15 +95,28 @@ describe('the institution home', () => {
     expect(await app.page.getByText('请先在科目管理板块完善机构科目范围！').count()).toBe(0)
 
     await app.tapText('直接进入机构管理')
-    await expect.poll(() => app.route()).toBe('pagesC/agencyPage/agencyPage')
+    await app.waitForRoute('pagesC/agencyPage/agencyPage')
     const frame = app.page.locator('iframe.web-frame')
     const address = await frame.getAttribute('src')
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8080\/console\/#\/\?code=test-41-[a-z0-9]+&source=app$/)
+    const consoleRoot = app.server.url + 'console/'
+    expect(app.server.port).not.toBe(8080)
+    expect(address?.startsWith(consoleRoot + '#/?code=test-41-')).toBe(true)
+    expect(address).toMatch(/&source=app$/)
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer')
-    expect(await app.storage('agencyPage')).toBe(CONSOLE_ROOT + '#/?')
+    expect(await app.storage('agencyPage')).toBe(consoleRoot + '#/?')
+    // The console asked the server whose code it holds.
     await app.page.frameLocator('iframe.web-frame').getByText('已登录').waitFor()
+    await app.page.frameLocator('iframe.web-frame').getByText('明德职业技能培训学校').waitFor()
+    expect(app.requests('/console/session')).toHaveLength(1)
     await app.page.frameLocator('iframe.web-frame').getByText('返回App').tap()
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/institutionManage')
+    await app.waitForRoute('pagesC/institutionManage/institutionManage')
+  })
+
+  it('keeps the stand-in console signed out on a code the server did not issue', async () => {
+    const app = await openApp({ route: 'pages/my/my' })
+    await app.page.goto(app.server.url + 'console/#/?code=made-up&source=app')
+    await app.waitForText('未登录')
+    await app.waitForText('请先登录')
   })
 
   it('launches the institution-side app, and offers its download when it is not installed', async () => {
@@ -132,24 +134,31 @@ describe('the institution home', () => {
 
   it('lets the manager scan a console code, confirm it and set the console password with the logged code', async () => {
     const app = await openApp({
-      route: 'pagesC/institutionManage/pcMana?type=0',
+      route: 'pages/my/my',
       signedInAs: '13800000041',
       bridge: { scanResult: 'https://console.example/login?sn=qv-console-7f3a9c' },
-      storage: { ins_ent_backman: 'http://localhost:8080/console/' },
     })
-    await app.waitForText('http://localhost:8080/console/')
+    // The address the server gave at launch, on the port this test's server listens on.
+    await expect.poll(() => app.storage('ins_ent_backman')).toBe(app.server.url + 'console/')
+    await app.goto('pagesC/institutionManage/pcMana?type=0')
+    await app.waitForText(app.server.url + 'console/')
+    await app.tapText(app.server.url + 'console/')
+    await toastSays(app, '已粘贴到剪切板')
+    expect(await app.page.evaluate(() => (window as unknown as { __qvBridge: { records: { clipboard: string[] } } }).__qvBridge.records.clipboard)).toEqual([app.server.url + 'console/'])
     await app.tapText('扫码快捷登录')
     await app.waitForText('登录IP：192.0.2.15')
     await app.waitForText('北京市')
     await visible(app, '.confirm__button').tap()
     await toastSays(app, '登录成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=0')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=0')
 
     await app.tapText('设置控制台登录密码')
     await app.tapText('获取验证码')
     await toastSays(app, '发送成功')
     await app.waitForText('58s')
     await app.tapText('58s').catch(() => {})
+    // A call that tap set off has reached the server by the time the page has its answer.
+    await app.settled()
     expect(app.requests('/common/sendCode')).toHaveLength(1)
     await app.page.getByPlaceholder('请输入验证码').fill(app.smsCode('13800000041')!)
     const [pass, pass2] = await app.page.getByPlaceholder('请输入新的登录密码').all()
@@ -161,7 +170,7 @@ describe('the institution home', () => {
     await app.tapText('确认设置')
     await toastSays(app, '设置成功')
     expect(orgState(app).consolePasswords).toEqual([expect.objectContaining({ side: 0, org_id: 1 })])
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=0')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=0')
   })
 
   it('confirms a login scanned on the my tab, in the institution colours whatever the side', async () => {
@@ -170,14 +179,27 @@ describe('the institution home', () => {
     const app = await openApp({ route: 'pages/my/my', signedInAs: '13800000043', bridge: { scanResult: 'https://console.example/login?sn=qv-console-7f3a9c' } })
     await app.waitForText('企业管理')
     await visible(app, '.my__scan').tap()
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/confirmLogin')
+    await app.waitForRoute('pagesC/institutionManage/confirmLogin')
     const button = visible(app, '.confirm__button')
     await button.waitFor()
-    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 149, 255)')
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 112, 219)')
     await button.tap()
     await toastSays(app, '登录成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     expect(codes.consoleCodes[0]).toMatchObject({ status: 2, user_id: 43 })
+  })
+
+  it('asks for another scan when the picture holds no code', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/pcMana?type=0', signedInAs: '13800000041' })
+    await app.waitForText('扫码快捷登录')
+    // The file's one server also holds the requests of the tests before.
+    const since = app.requests().at(-1)?.serial ?? 0
+    const chooser = app.page.waitForEvent('filechooser')
+    await app.tapText('扫码快捷登录')
+    await (await chooser).setFiles(fileURLToPath(new URL('../../server/static-host/home/goods.png', import.meta.url)))
+    await toastSays(app, '扫码失败,请重新扫码')
+    expect(app.requests('/system/loginSystemFirst').filter((r) => r.serial > since)).toHaveLength(0)
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=0')
   })
 
   it('says so when the scanned code has expired, and goes back', async () => {
@@ -188,7 +210,7 @@ describe('the institution home', () => {
     })
     await toastSays(app, '该二维码已过期')
     await visible(app, '.confirm__button').waitFor()
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/pcMana?type=1')
+    await app.waitForRoute('pagesC/institutionManage/pcMana?type=1')
   })
 
   it('shows institution staff, from a grid row of the home tab, the subjects without "移除" or adding', async () => {
@@ -196,7 +218,7 @@ describe('the institution home', () => {
     org.bindings = [{ id: 601, company_id: 1, category_id: 1011 }]
     const app = await openApp({ route: 'pages/home/home', signedInAs: '13800000042' })
     await app.tapText('机构科目')
-    await expect.poll(() => app.route()).toBe('pagesC/institutionManage/subjectManage')
+    await app.waitForRoute('pagesC/institutionManage/subjectManage')
     await app.waitForText('低压电工作业')
     expect(await app.page.getByText('移除', { exact: true }).count()).toBe(0)
     expect(await app.page.getByText('+ 添加可报名科目').count()).toBe(0)

@@ -5,12 +5,14 @@ afterAll(closeAll)
 
 /** Scrolls the page on top to its bottom, as a finger does, and back up a little first so the bottom is reached anew. */
 async function reachBottom(app: AppSession): Promise<void> {
-  await app.page.evaluate(async () => {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
+  await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
     body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    // The page reads each scroll event as it is dispatched: the first arms it, the second arrives.
     body.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   })
@@ -26,7 +28,8 @@ describe('the hot goods of the home tab in a phone browser', () => {
     app.server.state.faults = { '/order/order/getProductList': 'fail' }
     await reachBottom(app)
     await expect.poll(pages).toEqual([1, 2])
-    await app.page.waitForTimeout(300)
+    // The list has the failed answer before the next arrival at the bottom.
+    await app.settled()
     app.server.state.faults = undefined
     await reachBottom(app)
     await expect.poll(() => items.count()).toBe(12)
@@ -57,7 +60,7 @@ describe('a list whose first page does not fill the screen', () => {
     const pages = () => app.requests(path).map((r) => Number(r.params.page))
     await shown.first().waitFor()
     // Without a finger on the screen, the list grows until there is something to scroll.
-    await expect.poll(() => belowScreen(app), { timeout: 10000 }).toBeGreaterThan(50)
+    await expect.poll(() => belowScreen(app)).toBeGreaterThan(50)
     expect(new Set(pages()).size).toBe(pages().length)
     await expect
       .poll(async () => {

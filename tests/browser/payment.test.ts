@@ -34,7 +34,7 @@ describe('paying an order through the mini-program', () => {
     await app.waitForText('天', { exact: false })
     await visible(app, '.payment__pay').tap()
     // The stand-in WeChat opens the mini-program's page over the payment page.
-    await expect.poll(() => app.route()).toMatch(/^pages\/appToAppletPay\/orderPay\?id=5001&price=/)
+    await app.waitForRoute(/^pages\/appToAppletPay\/orderPay\?id=5001&price=/)
     await app.waitForText('立即支付')
     await expect.poll(() => app.storage('openid')).toBe('o-pay-0001')
     expect(await app.page.getByText('返回APP').count()).toBe(0)
@@ -47,9 +47,9 @@ describe('paying an order through the mini-program', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __qvBridge: { records: { appReturns: string[] } } }).__qvBridge.records.appReturns)).toEqual([
       'from.qvntk.Applet:true',
     ])
-    await expect.poll(() => app.route()).toBe('pagesE/order/payment?id=5001')
+    await app.waitForRoute('pagesE/order/payment?id=5001')
     expect(await app.toast()).toBe('支付成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/order/order?id=1')
+    await app.waitForRoute('pagesE/order/order?id=1')
     await app.waitForText(order(app, 5001).order_sn, { exact: false })
     expect(app.requests('/order/order/payOrder')).toHaveLength(1)
   })
@@ -64,11 +64,11 @@ describe('paying an order through the mini-program', () => {
     await app.tapText('立即支付')
     expect(await app.toast()).toBe('支付失败')
     await app.tapText('返回APP')
-    await expect.poll(() => app.route()).toBe('pagesE/order/payment?id=5101')
+    await app.waitForRoute('pagesE/order/payment?id=5101')
     // Still taken while the order is read again: no second launch from a late notice.
     expect(await visible(app, '.payment__pay').isDisabled()).toBe(true)
     // The mini-program's two reads, then the payment page's first read and its three re-reads.
-    await expect.poll(() => app.requests('/order/order/getOrderInfo').length - reads, { timeout: 10000 }).toBe(6)
+    await expect.poll(() => app.requests('/order/order/getOrderInfo').length - reads).toBe(6)
     expect(await app.toast()).toBe('支付失败')
     await expect.poll(() => visible(app, '.payment__pay').isDisabled()).toBe(false)
 
@@ -84,11 +84,11 @@ describe('paying an order through the mini-program', () => {
         b.click()
         b.click()
       })
-      expect(await app.toast({ timeout: 10000 })).toBe('支付成功')
+      expect(await app.toast()).toBe('支付成功')
       await app.toastsGone()
       await app.tapText('返回APP')
       expect(await app.toast()).toBe('支付成功')
-      await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/order/order?id=1')
+      await app.waitForRoute('pagesE/order/order?id=1')
     } finally {
       ;(app.server.state.payment as { notifyDelayMs: number }).notifyDelayMs = 0
     }

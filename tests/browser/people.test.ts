@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { closeAll, layoutShift, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -8,7 +8,7 @@ const INSTITUTION = '13800000041'
 const ENTERPRISE = '13800000043'
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 const row = (page: Page, selector: string, text: string) => page.locator(selector).filter({ visible: true, hasText: text }).first()
@@ -16,16 +16,16 @@ const row = (page: Page, selector: string, text: string) => page.locator(selecto
 describe('the institution follows a student', () => {
   it('finds a student by phone, opens their study progress with the search locked, then their registrations', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/studentList', signedInAs: INSTITUTION })
-    await app.page.locator('.people__row').first().waitFor({ timeout: 10000 })
+    await app.page.locator('.people__row').first().waitFor()
     expect(await app.page.locator('.people__row').count()).toBe(15)
     const search = app.page.getByPlaceholder('请输入学员的手机号搜索')
     await search.fill('13800000001')
     await search.press('Enter')
-    await app.waitForText('李明-138****0001')
-    await row(app.page, '.people__row', '李明-138****0001').getByText('查看详情>').tap()
+    await app.waitForText('李明-13800000001')
+    await row(app.page, '.people__row', '李明-13800000001').getByText('查看详情>').tap()
     await app.waitForText('110101********1234')
-    expect(await app.route()).toMatch(/^pagesC\/institutionManage\/studentDetail\?id=\d+$/)
-    await app.waitForText('138****0001')
+    await app.waitForRoute(/^pagesC\/institutionManage\/studentDetail\?id=\d+$/)
+    await app.waitForText('13800000001')
 
     // The detail survives a reload.
     await app.page.reload()
@@ -49,19 +49,19 @@ describe('the institution follows a student', () => {
     await app.page.goBack()
     await row(app.page, '.person__entry', '报名记录').tap()
     await app.waitForText('编号：BM00009001')
-    expect(await app.route()).toBe('pagesC/institutionManage/record?phone=13800000001')
+    await app.waitForRoute('pagesC/institutionManage/record?phone=13800000001')
     expect(app.requests('/company/getRegisterList').at(-1)?.params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
   })
 
   it('unlinks a student, and the list comes back without them', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/studentList', signedInAs: INSTITUTION })
-    await app.page.locator('.people__row').first().waitFor({ timeout: 10000 })
+    await app.page.locator('.people__row').first().waitFor()
     const first = await app.page.locator('.people__name').first().innerText()
     await app.page.locator('.people__open').first().tap()
     await app.page.locator('.person__tools').filter({ visible: true }).tap()
     await app.page.locator('.qv-action-sheet').filter({ visible: true }).getByText('取消关联').tap()
     await toastSays(app, '取消成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesC/institutionManage/studentList')
+    await app.waitForRoute('pagesC/institutionManage/studentList')
     await expect.poll(() => app.page.locator('.people__name').first().innerText()).not.toBe(first)
     expect(app.requests('/company/cancelCompanyStudent')).toHaveLength(1)
   })
@@ -70,31 +70,37 @@ describe('the institution follows a student', () => {
 describe('the enterprise and its technicians', () => {
   it('links a technician by phone, then opens one and reaches the enterprise’s own registration list', async () => {
     const app = await openApp({ route: 'pagesE/enterpriseManagement/staffManagement', signedInAs: ENTERPRISE })
-    await app.page.locator('.people__row').first().waitFor({ timeout: 10000 })
+    await app.page.locator('.people__row').first().waitFor()
     const before = await app.page.locator('.people__row').count()
     const institutionCalls = app.requests('/company/getRegisterList').length
     await app.tapText('关联企业技工')
     const field = app.page.getByPlaceholder('请输入员工手机号')
     await field.fill('1380000000')
     await app.waitForText('无信息')
+    // Asked with no account found, the dialog closes and the server says why.
+    await app.page.locator('.link-dialog__confirm').tap()
+    await toastSays(app, '请输入正确的手机号')
+    await expect.poll(() => app.page.locator('.link-dialog').count()).toBe(0)
+    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual([''])
+    await app.tapText('关联企业技工')
     await field.fill('13800000002')
     await app.waitForText('暂未设置')
     await app.page.locator('.link-dialog__confirm').tap()
     await toastSays(app, '关联成功')
     await expect.poll(() => app.page.locator('.people__row').count()).toBe(before + 1)
-    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual(['13800000002'])
+    expect(app.requests('/business/connectStaff').map((r) => r.params.phone)).toEqual(['', '13800000002'])
 
     // A search shows only the matches.
     const search = app.page.getByPlaceholder('请输入技工手机号搜索')
     await search.fill('13800000003')
     await search.press('Enter')
     await expect.poll(() => app.page.locator('.people__row').count()).toBe(1)
-    await row(app.page, '.people__row', '138****0003').getByText('查看详情').tap()
+    await row(app.page, '.people__row', '13800000003').getByText('查看详情').tap()
     await app.waitForText('关联时间：', { exact: false })
     await app.waitForText('王芳')
     await row(app.page, '.person__entry', '报名记录').tap()
     await app.waitForText('编号：BM00009002')
-    expect(await app.route()).toBe('pagesE/enterpriseManagement/record?phone=13800000003')
+    await app.waitForRoute('pagesE/enterpriseManagement/record?phone=13800000003')
     expect(app.requests('/business/getRegisterList').at(-1)?.params).toMatchObject({ keyword: '13800000003' })
     expect(app.requests('/company/getRegisterList')).toHaveLength(institutionCalls)
 
@@ -126,18 +132,10 @@ describe('the people pages while they load', () => {
       await r.continue()
     })
     await app.goto(route)
-    await app.page.locator(loaded).filter({ visible: true }).first().waitFor({ timeout: 10000 })
-    await app.page.waitForTimeout(300)
-    const shift = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let sum = 0
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) sum += (e as PerformanceEntry & { value: number }).value
-          }).observe({ type: 'layout-shift', buffered: true })
-          setTimeout(() => resolve(sum), 200)
-        }),
-    )
+    await app.page.locator(loaded).filter({ visible: true }).first().waitFor()
+    // Measured once every reply is in: a shift they cause counts.
+    await app.settled()
+    const shift = await layoutShift(app.page)
     expect(shift).toBeLessThanOrEqual(0.05)
   })
 })

@@ -7,7 +7,7 @@ afterAll(closeAll)
 async function onHub(): Promise<AppSession> {
   const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 1 } })
   await app.waitForText('低压电工作业')
-  await expect.poll(() => cachedRows(app.page, 'qt_1_question-list'), { timeout: 15000 }).toBe(300)
+  await expect.poll(() => cachedRows(app.page, 'qt_1_question-list')).toBe(300)
   return app
 }
 
@@ -19,7 +19,7 @@ describe('question search, exam records and the cache list in a phone browser', 
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
     await app.tapText('搜索题目')
-    await expect.poll(() => app.route()).toContain('pages/class/details/practice/search')
+    await app.waitForRoute(/pages\/class\/details\/practice\/search/)
     // The bar's round grey box shows through its field, whatever order the styles arrived in.
     const field = visible(app, '.qsearch__bar .van-search__field')
     expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
@@ -31,10 +31,11 @@ describe('question search, exam records and the cache list in a phone browser', 
     // No request leaves the page for a search.
     const before = app.requests().length
     await app.tapText('搜索')
+    await app.settled()
     expect(app.requests().length).toBe(before)
 
     await card.tap()
-    await expect.poll(() => app.route()).toBe('pages/class/details/practice/practice?id=1&type=10&qtId=10002')
+    await app.waitForRoute('pages/class/details/practice/practice?id=1&type=10&qtId=10002')
     await app.waitForText('左右滑动切换上下题~')
     await app.tapText('我知道了')
     await app.waitForText('发现有人触电，首先应当怎样做？')
@@ -48,14 +49,14 @@ describe('question search, exam records and the cache list in a phone browser', 
   it('opens an exam record, reviews its answers, opens one in cache practice, and is told when a record outlived its bank', async () => {
     const app = await onHub()
     await app.tapText('考试记录')
-    await expect.poll(() => app.route()).toContain('pagesD/examRecord/examRecord')
+    await app.waitForRoute(/pagesD\/examRecord\/examRecord/)
     await app.waitForText('低压电工作业模拟考试', { exact: false })
     const cards = visible(app, '.records__card')
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.first().locator('.records__value').allInnerTexts()).toEqual(['23分05秒', '8', '5', '62%'])
 
     await cards.first().getByText('查看记录').tap()
-    await expect.poll(() => app.route()).toContain('pagesD/examRecordDetail/examRecordDetail')
+    await app.waitForRoute(/pagesD\/examRecordDetail\/examRecordDetail/)
     const blocks = visible(app, '.rdetail__row')
     // Seven of the eight questions are still in the bank.
     await expect.poll(() => blocks.count()).toBe(7)
@@ -68,20 +69,20 @@ describe('question search, exam records and the cache list in a phone browser', 
     await app.tapText('关闭')
 
     await blocks.first().tap()
-    await expect.poll(() => app.route()).toBe('pages/class/details/practice/practice?id=1&qtId=10006&selfAnswer=DBA&type=11')
+    await app.waitForRoute('pages/class/details/practice/practice?id=1&qtId=10006&selfAnswer=DBA&type=11')
     await app.tapText('我知道了')
     await app.waitForText('下列属于基本安全用具的有哪些？')
     const choice = visible(app, '.answer-rows__row').filter({ hasText: '您选择' }).first()
     expect(await choice.innerText()).toContain('DBA')
     await app.page.goBack()
-    await expect.poll(() => app.route()).toContain('pagesD/examRecordDetail/examRecordDetail')
+    await app.waitForRoute(/pagesD\/examRecordDetail\/examRecordDetail/)
     await app.page.goBack()
-    await expect.poll(() => app.route()).toContain('pagesD/examRecord/examRecord')
+    await app.waitForRoute(/pagesD\/examRecord\/examRecord/)
 
     // The older record's questions have all left the bank since.
     await cards.nth(1).getByText('查看记录').tap()
     await app.waitForText('题库已更新，无法查看旧版数据!')
-    await expect.poll(() => app.route(), { timeout: 8000 }).toContain('pagesD/examRecord/examRecord')
+    await app.waitForRoute(/pagesD\/examRecord\/examRecord/)
   })
 
   it('removes one bank cache from the cache list', async () => {
@@ -109,7 +110,7 @@ describe('question search, exam records and the cache list in a phone browser', 
     await app.waitForText('热搜词')
     await visible(app, '.bank-search__input').fill('焊接')
     await visible(app, '.bank-search__input').press('Enter')
-    await expect.poll(() => app.route()).toBe('pagesD/searchQuestionBank/result?vlu=焊接')
+    await app.waitForRoute('pagesD/searchQuestionBank/result?vlu=焊接')
     await app.waitForText('特种作业 > 焊接与热切割作业 > 熔化焊接与热切割作业')
     expect(await app.storage('ssls')).toEqual(['焊接'])
     await app.page.goBack()
@@ -118,7 +119,7 @@ describe('question search, exam records and the cache list in a phone browser', 
     await app.tapText('进入题库>')
     await app.waitForText('添加成功,立即练习')
     await app.tapText('确定')
-    await expect.poll(() => app.route()).toBe('pages/class/details/details')
+    await app.waitForRoute('pages/class/details/details')
     expect(await app.storage('current-bank-id')).toBe(3)
   })
 })

@@ -20,10 +20,10 @@ describe('exam registration in a phone browser', () => {
   it('fills, saves, submits and pays a registration reached from the home grid', async () => {
     const app = await openApp({ signedInAs: PHONE, bridge: { platform: 'ios', images: [{ name: 'doc.png', dataUrl: PNG }] } })
     await app.tapText('报名考证')
-    await expect.poll(() => app.route()).toBe('pagesD/applyLog/applyLog')
+    await app.waitForRoute('pagesD/applyLog/applyLog')
     await app.waitForText('编号：BM20260101')
     await visible(app, '.apply-log__enter').first().tap()
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/enroll?id=101')
+    await app.waitForRoute('pagesD/enroll/enroll?id=101')
     await app.waitForText('低压电工作业')
     expect(await app.page.getByPlaceholder('请输入报考人姓名').filter({ visible: true }).inputValue()).toBe('李明')
 
@@ -72,7 +72,7 @@ describe('exam registration in a phone browser', () => {
     await app.page.reload()
     await app.waitForText('审核通过')
     await app.tapText('去支付')
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/toPay?id=101')
+    await app.waitForRoute('pagesD/enroll/toPay?id=101')
     await app.waitForText('￥380')
     // Opened from its address, the voucher page is the same page.
     await app.page.reload()
@@ -88,12 +88,44 @@ describe('exam registration in a phone browser', () => {
     await expect.poll(() => visible(app, '.to-pay__tile-busy').count()).toBe(0)
     await app.tapText('提交支付')
     await app.waitForText('提交成功，等待机构确认')
-    await expect.poll(() => app.route()).toBe('pagesD/enroll/enroll?id=101')
+    await app.waitForRoute('pagesD/enroll/enroll?id=101')
     // Reloaded by the accepted voucher: the symbol moved on, so no payment link.
     await app.waitForText('审核通过')
     await expect.poll(() => app.page.getByText('去支付', { exact: true }).filter({ visible: true }).count()).toBe(0)
     expect(app.requests('/user/payRegister')).toHaveLength(1)
     expect(String(app.requests('/user/payRegister')[0].params.pay_img)).toMatch(/\/uploads\//)
+  })
+
+  it('shows the server’s refusals of a text file picked as a picture and of a form with only the education, and keeps the form open', async () => {
+    // 9001: made by the institution for this phone, its form never saved.
+    const app = await openApp({ signedInAs: PHONE, route: 'pagesD/enroll/enroll?id=9001', bridge: { platform: 'ios', images: [{ name: 'notes.png', type: 'image/png', text: 'not a picture' }] } })
+    await app.waitForText('报考信息填写')
+    await app.tapText('文化程度')
+    await visible(app, '.van-picker-column__item').filter({ hasText: '大专' }).tap()
+    await visible(app, '.van-picker__confirm').tap()
+    await app.waitForText('大专')
+    await app.tapText('下一步')
+    await app.waitForText('工作简历')
+    await app.tapText('下一步')
+
+    const tile = visible(app, '.enroll__tile[data-field="idcard_zm"]')
+    await tile.tap()
+    expect(await app.toast()).toBe('只能上传 JPG、PNG、GIF 或 WEBP 格式的图片')
+    await expect.poll(() => tile.locator('.enroll__tile-busy').count()).toBe(0)
+    await tile.getByText('点击上传').waitFor()
+    expect(await visible(app, '.enroll__tile-close').count()).toBe(0)
+    await app.toastsGone()
+
+    await app.tapText('提交审核')
+    await app.tapText('确认提交')
+    expect(await app.toast()).toBe('请选择通讯地址')
+    const [sent] = app.requests('/user/perfectRegister').slice(-1)
+    expect(sent.params).toMatchObject({ id: '9001', education: '大专', idcard_zm: '' })
+    // Still the form: the submit stays on offer and no result shows.
+    await app.waitForText('提交审核')
+    expect(await app.page.getByText('审核中...').filter({ visible: true }).count()).toBe(0)
+    const stored = (app.server.state.orgRegistrations as { registrations: { id: number; status: number; user_info: unknown }[] }).registrations.find((r) => r.id === 9001)!
+    expect(stored).toMatchObject({ status: 0, user_info: null })
   })
 
   it('shows an ended registration on its detail, copies its number and calls the contact on Android', async () => {

@@ -7,7 +7,7 @@ const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcS
 const picture = (name: string) => ({ name, type: 'image/png', dataUrl: PIXEL })
 
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 interface StoredRegistration {
@@ -101,12 +101,14 @@ describe('the institution registers a learner', () => {
     await learner.waitForText('编号：BM20260101')
     await expect
       .poll(async () => {
+        // One page more each time, once the last has its answer.
+        await learner.settled()
         await reachBottom(learner.page)
         return card.count()
       })
       .toBe(1)
     await card.getByText('进入查看>').tap()
-    await expect.poll(() => learner.route()).toBe('pagesD/enroll/enroll?id=' + made.id)
+    await learner.waitForRoute('pagesD/enroll/enroll?id=' + made.id)
     await learner.waitForText('去支付')
     await learner.tapText('去支付')
     await learner.waitForText('￥260.50')
@@ -139,12 +141,12 @@ describe('the institution registers a learner', () => {
 })
 
 describe('the registration lists', () => {
-  it('opens on a phone’s registrations with the search bar locked, masks the phone and copies the number', async () => {
+  it('opens on a phone’s registrations with the search bar locked, shows the phone whole and copies the number', async () => {
     // The file's one server also holds the requests of the tests before.
     const since = (await server()).state.requests.at(-1)?.serial ?? 0
     const app = await openApp({ route: 'pagesC/institutionManage/record?phone=13800000001', signedInAs: '13800000041' })
     const asked = () => app.requests('/company/getRegisterList').filter((r) => r.serial > since)
-    await app.waitForText('138****0001', { exact: false })
+    await app.page.locator('.reg-list__person').filter({ hasText: '13800000001' }).first().waitFor()
     expect(asked()).toHaveLength(1)
     expect(asked()[0].params).toMatchObject({ keyword: '13800000001', pagesize: '100' })
     expect(await app.page.getByPlaceholder('请输入学员姓名或者手机号搜索').getAttribute('readonly')).not.toBeNull()
@@ -214,7 +216,7 @@ describe('the enterprise registers and pays', () => {
     await expect.poll(() => app.page.locator('.to-pay__tile-busy').count()).toBe(0)
     await app.tapText('提交支付')
     await toastSays(app, '提交成功，请等待机构确认')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/enterpriseManagement/registrationDetails?id=9004')
+    await app.waitForRoute('pagesE/enterpriseManagement/registrationDetails?id=9004')
     await app.waitForText('收费金额：200.00元')
     expect(stored(app).find((r) => r.id === 9004)?.pay_img).toMatch(/^\/uploads\//)
     expect(await app.page.locator('.exam-detail__voucher').filter({ visible: true }).getAttribute('src')).toBe(stored(app).find((r) => r.id === 9004)?.pay_img)

@@ -15,7 +15,7 @@ describe('points, coupons and the promoter programme in a phone browser', () => 
     await app.waitForText('满100减10 商品券')
     await expect.poll(() => visible(app, '.coupons__title').allInnerTexts()).not.toContain('无门槛5元券')
     await app.tapText('领券中心')
-    await expect.poll(() => app.route()).toBe('pagesD/couponCenter/couponCenter')
+    await app.waitForRoute('pagesD/couponCenter/couponCenter')
     await expect.poll(() => card(app, '无门槛5元券').innerText()).toContain('可领取数量：20张')
     await card(app, '无门槛5元券').getByText('立即领取').tap()
     await expect.poll(() => app.toast()).toContain('恭喜，领取成功！')
@@ -28,7 +28,7 @@ describe('points, coupons and the promoter programme in a phone browser', () => 
     expect(app.requests('/coupon/receive')).toHaveLength(1)
 
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pagesD/coupon/coupon?inlet=1')
+    await app.waitForRoute('pagesD/coupon/coupon?inlet=1')
     const claimed = card(app, '无门槛5元券')
     await claimed.waitFor()
     expect(await claimed.locator('.coupon-card__amount').innerText()).toBe('￥5')
@@ -36,7 +36,7 @@ describe('points, coupons and the promoter programme in a phone browser', () => 
     expect(await claimed.locator('.coupons__countdown').innerText()).toMatch(/^\d\d:\d\d:\d\d:\d\d$/)
     // From the my tab a goods coupon leads to the shop's home tab.
     await claimed.getByText('立即使用').tap()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 
   it('shows past coupons grey with their stamps and refuses a short order from the order confirmation', async () => {
@@ -54,7 +54,7 @@ describe('points, coupons and the promoter programme in a phone browser', () => 
     const stamps = await visible(app, '.coupons__stamp').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
     expect(stamps.sort()).toEqual(['/static-host/bank/tktp/c_ygq.png', '/static-host/bank/tktp/c_ysy.png'])
     const grey = await visible(app, '.coupon-card__value').first().evaluate((el) => getComputedStyle(el).color)
-    expect(grey).toBe('rgb(153, 153, 153)')
+    expect(grey).toBe('rgb(113, 113, 113)')
   })
 
   it('shows the points balance, the month figures by tab and the rules', async () => {

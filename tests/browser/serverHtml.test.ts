@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { allowBlockedHandlers, closeAll, openApp, type AppSession } from './helpers'
 
 afterAll(closeAll)
@@ -85,6 +85,17 @@ async function openQuestion(): Promise<{ app: AppSession; errors: string[]; fore
   return { app, errors, foreign, questionId: question.id }
 }
 
+/** Waits until every picture in the box has loaded or failed. */
+function picturesDone(box: Locator): Promise<unknown> {
+  return box.evaluate((el) =>
+    Promise.all(
+      [...el.querySelectorAll('img')].map((img) =>
+        img.complete ? Promise.resolve() : new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done, { once: true }))),
+      ),
+    ),
+  )
+}
+
 describe('server HTML in a phone browser', () => {
   it('shows a hostile explanation inert and inside its box, and opens its links through the web view', async () => {
     allowBlockedHandlers()
@@ -94,13 +105,14 @@ describe('server HTML in a phone browser', () => {
     await app.tapText('查看解析')
     const box = app.page.locator('.ai-explain .safe-html')
     await box.getByText('正文开头').waitFor({ state: 'visible' })
-    await app.page.waitForTimeout(500)
+    await app.settled()
+    await picturesDone(box)
 
     expect(await pointsCoveredFrom(app.page, '.ai-explain .safe-html')).toEqual([])
     // A tap at the top of the screen lands on the sheet's backdrop (closing it), not on the full-screen link.
     await app.page.touchscreen.tap(20, 20)
-    await app.page.waitForTimeout(300)
-    expect(await app.route()).toContain('pages/class/details/practice/newPractice')
+    await app.page.locator('.ai-explain').filter({ visible: true }).waitFor({ state: 'hidden' })
+    await app.waitForRoute(/pages\/class\/details\/practice\/newPractice/)
     expect(await app.page.evaluate(() => (window as any).__qvInjected)).toBeUndefined()
     expect(foreign).toEqual([])
 
@@ -109,7 +121,7 @@ describe('server HTML in a phone browser', () => {
     await app.page.locator('.ai-explain').filter({ visible: true }).waitFor({ state: 'hidden' })
     await app.tapText('查看解析')
     await box.getByText('安全链接').tap()
-    await expect.poll(() => app.route()).toContain('pagesB/showH5/showH5')
+    await app.waitForRoute(/pagesB\/showH5\/showH5/)
     expect(errors).toEqual([])
   })
 
@@ -124,7 +136,7 @@ describe('server HTML in a phone browser', () => {
     await shown.first().waitFor({ state: 'visible' })
     expect(await shown.first().innerText()).toBe(HOSTILE_COMMENT)
     expect(await shown.first().locator('*').count()).toBe(0)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await pointsCoveredFrom(app.page, '.comment-row__content')).toEqual([])
     expect(await app.page.evaluate(() => (window as any).__qvInjected)).toBeUndefined()
     expect(foreign).toEqual([])
@@ -143,7 +155,18 @@ describe('the comment board in a phone browser', () => {
     const before = app.requests('/record/getCommentList').length
     const pages = () => app.requests('/record/getCommentList').slice(before).map((r) => Number(r.params.page))
     const list = app.page.locator('.comment-board__list').filter({ visible: true })
-    const scrollTo = (where: 'top' | 'bottom') => list.evaluate((el, w) => (el.scrollTop = w === 'top' ? 0 : el.scrollHeight), where)
+    // Resolves once the board has had the scroll event (its own listener runs first).
+    const scrollTo = (where: 'top' | 'bottom') =>
+      list.evaluate(
+        (el, w) =>
+          new Promise<void>((done) => {
+            const to = w === 'top' ? 0 : el.scrollHeight - el.clientHeight
+            if (Math.abs(el.scrollTop - to) < 1) return done()
+            el.addEventListener('scroll', () => done(), { once: true })
+            el.scrollTop = to
+          }),
+        where,
+      )
     await app.page.locator('.comment-board__tab').tap()
     await app.waitForText('评论31')
     const rows = app.page.locator('.comment-row').filter({ visible: true })
@@ -151,10 +174,10 @@ describe('the comment board in a phone browser', () => {
     app.server.state.faults = { '/record/getCommentList': 'http500' }
     await scrollTo('bottom')
     await expect.poll(pages).toEqual([1, 2])
-    await app.page.waitForTimeout(300)
+    // The board has the failed answer before it is scrolled again.
+    await app.settled()
     app.server.state.faults = undefined
     await scrollTo('top')
-    await app.page.waitForTimeout(100)
     await scrollTo('bottom')
     await app.waitForText('评论16')
     expect(pages()).toEqual([1, 2, 2])

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp } from './helpers'
+import { closeAll, openApp, server } from './helpers'
 
 afterAll(closeAll)
 
@@ -7,12 +7,12 @@ describe('the app shell in a phone browser', () => {
   it('starts on the home tab, switches tabs through the address bar and sends the launch requests', async () => {
     const app = await openApp()
     for (const text of ['首页', '动态', '资讯', '我的']) await app.waitForText(text)
-    expect(await app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
 
     await app.tapText('我的')
-    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     await app.tapText('资讯')
-    await expect.poll(() => app.route()).toBe('pages/message/message')
+    await app.waitForRoute('pages/message/message')
 
     await expect.poll(() => app.requests('/login/addDeviceLog').length).toBeGreaterThan(0)
     // The launch asks once the first page has drawn, so the home tab's own key may come first.
@@ -25,12 +25,22 @@ describe('the app shell in a phone browser', () => {
     expect(await app.storage('share_title')).not.toBe('')
   })
 
-  it('opens the page a shared link names, with back leading to the entry page', async () => {
+  it('opens the page a shared link names, building only that page, with back leading to the entry page', async () => {
+    const homeOnly = ['/order/order/getProductList', '/record/get_user_exam', '/user/getUserHandsCategory']
+    const asked = (paths: string[], after: number) => paths.flatMap((p) => app.requests(p)).filter((r) => r.serial > after)
+    const before = Math.max(0, ...(await server()).state.requests.map((r) => r.serial))
     const app = await openApp({ route: 'pages/class/class' })
-    await expect.poll(() => app.route()).toBe('pages/class/class')
+    await app.waitForRoute('pages/class/class')
     await app.waitForText('题库中心')
+    // The launch requests go out once the first page has come: by then the page under the
+    // link would have been built, were it built before going back.
+    await expect.poll(() => asked(['/login/addDeviceLog'], before).length).toBeGreaterThan(0)
+    expect(asked(homeOnly, before)).toEqual([])
+    expect(await app.page.locator('.home').count()).toBe(0)
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
+    await app.waitForText('题库中心')
+    await expect.poll(() => asked(['/order/order/getProductList'], before).length).toBeGreaterThan(0)
   })
 
   it('says so when an address of no page is typed in, stays, and the next back leaves the page', async () => {
@@ -38,9 +48,9 @@ describe('the app shell in a phone browser', () => {
     await app.waitForText('题库中心')
     await app.page.evaluate(() => (location.hash = '#/pages/nowhere/page?id=1'))
     expect(await app.toast()).toBe('页面不存在')
-    await expect.poll(() => app.route()).toBe('pages/class/class')
+    await app.waitForRoute('pages/class/class')
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
   })
 
   it('draws a toast dark over whatever stylesheet loaded last', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { allowBlockedHandlers, closeAll, openApp, type AppSession } from './helpers'
+import { allowBlockedHandlers, closeAll, openApp, pressPayKeys, type AppSession } from './helpers'
 import { shipOrder } from '../../server/routes/shop'
 
 afterAll(closeAll)
@@ -19,31 +19,31 @@ describe('buying in the shop', () => {
     const coupons = app.server.state.coupons as { owned: Record<string, unknown[]> }
     coupons.owned['3'] = [{ id: 9301, coupon_id: 102, title: '无门槛5元券', class: 1, type: 1, money: '5.00', step: '0.00', desc: '', days: 10, status: 0 }]
     await app.tapText('安全帽')
-    await expect.poll(() => app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=102')
+    await app.waitForRoute('pagesE/goodsInfo/goodsInfo?id=102')
     await app.waitForText('产品详情')
     await app.tapText('立即下单')
     await app.tapText('红色')
     await app.tapText('立即购买')
     expect(await app.toast()).toBe('请先绑定收货地址')
-    await expect.poll(() => app.route()).toBe('pagesE/address/address?id=9999')
+    await app.waitForRoute('pagesE/address/address?id=9999')
     await visible(app, '.address-list__add').tap()
     await app.page.getByPlaceholder('请粘贴地址信息').filter({ visible: true }).fill('王芳 13700001111 上海市徐汇区漕溪北路88号')
     await app.tapText('识别')
     await app.waitForText('上海市,上海市,徐汇区')
     await app.tapText('确认添加')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/address/address?id=9999')
+    await app.waitForRoute('pagesE/address/address?id=9999')
     await app.tapText('上海市上海市徐汇区')
-    await expect.poll(() => app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=102')
+    await app.waitForRoute('pagesE/goodsInfo/goodsInfo?id=102')
     await app.tapText('立即购买')
-    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
     // The new address is not the default: the order starts without one.
     await app.waitForText('添加地址')
     await app.waitForText('128.00元')
     await app.tapText('添加地址')
-    await expect.poll(() => app.route()).toBe('pagesE/address/address?id=1021')
+    await app.waitForRoute('pagesE/address/address?id=1021')
     const quotes = app.requests('/order/order/getAddOrderInfo').length
     await app.tapText('上海市上海市徐汇区')
-    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
     await app.waitForText('王芳')
     // Chosen where there was none, the address prices the line again, freight included.
     await app.waitForText('￥8')
@@ -55,9 +55,9 @@ describe('buying in the shop', () => {
     // Shipping to 上海 costs 8 for the first piece and 2 for each further one.
     await app.waitForText('￥10')
     await app.tapText('去选择 ›')
-    await expect.poll(() => app.route()).toBe('pagesD/coupon/coupon?inlet=3&price=256')
+    await app.waitForRoute('pagesD/coupon/coupon?inlet=3&price=256')
     await app.tapText('立即使用')
-    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1021&idNum=1')
     await app.waitForText('-￥5')
     await app.waitForText('261 元')
 
@@ -76,17 +76,17 @@ describe('buying in the shop', () => {
     // It stays taken while the page moves on to the payment page, which then shows the order.
     expect(await visible(app, '.confirm-order__submit').isDisabled()).toBe(true)
     const [order] = ordersOf(app, 3)
-    await expect.poll(() => app.route(), { timeout: 10000 }).toBe(`pagesE/order/payment?id=${order.id}`)
+    await app.waitForRoute(`pagesE/order/payment?id=${order.id}`)
     await app.waitForText('261', { exact: false })
     expect(app.requests('/order/order/addOrder').length).toBe(placed + 1)
   })
 
   it('places a points order through the dialog and the keypad and lands on the paid tab', async () => {
-    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=115', signedInAs: BUYER })
+    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=115', signedInAs: BUYER, clock: true })
     await app.waitForText('80积分')
     await app.tapText('立即下单')
     await app.tapText('立即购买')
-    await expect.poll(() => app.route()).toBe('pagesE/confirmorder/confirmorder?id=1151&idNum=1')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1151&idNum=1')
     await app.waitForText('包邮')
     await app.waitForText('80 积分')
     const before = app.requests('/order/order/addOrder').length
@@ -94,13 +94,9 @@ describe('buying in the shop', () => {
     await app.waitForText('该笔订单需要支付积分，需输入账户安全密码验证扣除，请问是否继续？')
     await app.tapText('确定')
     await app.waitForText('请输入支付密码')
-    for (const d of '135790') {
-      await visible(app, '.pay-keyboard__key').getByText(d, { exact: true }).tap()
-      // The keypad takes one digit per 200 ms.
-      await app.page.waitForTimeout(250)
-    }
+    await pressPayKeys(app.page, '135790')
     await app.waitForText('提交成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesE/order/order?id=1')
+    await app.waitForRoute('pagesE/order/order?id=1')
     await app.waitForText('电工证备考笔记本')
     expect(await visible(app, '.orders__tab--on').innerText()).toContain('待发货')
     const placed = app.requests('/order/order/addOrder').slice(before)
@@ -114,7 +110,7 @@ describe('buying in the shop', () => {
   it('cancels an unpaid order, its badge drops, and confirms the receipt of a shipped one', async () => {
     const app = await openApp({ route: 'pages/my/my', signedInAs: BUYER, bridge: { businessView: 'success' } })
     await app.tapText('商城订单')
-    await expect.poll(() => app.route()).toBe('pagesE/order/order')
+    await app.waitForRoute('pagesE/order/order')
     await app.waitForText('下单时间：', { exact: false })
     await visible(app, '.orders__tab').nth(1).tap()
     await app.waitForText('取消订单')
@@ -128,13 +124,14 @@ describe('buying in the shop', () => {
     expect(shipOrder(app.server.state, 1, 5002)).toBe(true)
     await visible(app, '.orders__tab').nth(3).tap()
     await app.waitForText('确认收货')
-    expect(await visible(app, '.orders__tab').nth(3).locator('.orders__badge').innerText()).toBe('2')
+    // The seed's four shipped orders and this one.
+    expect(await visible(app, '.orders__tab').nth(3).locator('.orders__badge').innerText()).toBe('5')
     await visible(app, '.order-card__btn--main').getByText('确认收货', { exact: true }).first().tap()
     await app.waitForText('是否确认收货')
     await visible(app, '.van-dialog__confirm').tap()
     await app.waitForText('收货成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/my/my')
-    // The newer of the two shipped orders is listed first.
+    await app.waitForRoute('pages/my/my')
+    // The newest shipped order is listed first.
     expect(ordersOf(app, 1).find((o) => o.id === 5003)?.status).toBe(3)
     expect(ordersOf(app, 1).find((o) => o.id === 5002)?.status).toBe(2)
   })
@@ -142,12 +139,14 @@ describe('buying in the shop', () => {
 
 /** Scrolls the page on top to its bottom, as a finger does. */
 async function reachBottom(app: AppSession): Promise<void> {
-  await app.page.evaluate(async () => {
+  // The list takes an arrival at the bottom once it has the answers it asked for.
+  await app.settled()
+  await app.page.evaluate(() => {
     const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
     const body = top!.querySelector<HTMLElement>('.qv-page__body')!
     body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    // The page reads each scroll event as it is dispatched: the first arms it, the second arrives.
     body.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 50))
     body.scrollTop = body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   })
@@ -157,7 +156,7 @@ describe('the shop home and a product', () => {
   it('lists a category six at a time, ends with 没有更多了~, and switches category', async () => {
     const app = await openApp({ route: 'pages/home/home', signedInAs: BUYER, geolocation: { latitude: 30.26, longitude: 120.13 } })
     await app.tapText('购物专区·更多好物', { exact: false })
-    await expect.poll(() => app.route()).toBe('pagesE/shophome/shophome')
+    await app.waitForRoute('pagesE/shophome/shophome')
     const cards = visible(app, '.shop-card')
     await expect.poll(() => cards.count()).toBe(6)
     const pages = () => app.requests('/order/order/getProductList').filter((r) => r.params.cate_id === '1').map((r) => r.params.page)
@@ -177,8 +176,28 @@ describe('the shop home and a product', () => {
     await app.waitForText('暂无商品信息~')
     await app.tapText('积分好礼')
     await app.tapText('积分保温杯')
-    await expect.poll(() => app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=116')
+    await app.waitForRoute('pagesE/goodsInfo/goodsInfo?id=116')
     await app.waitForText('99.6积分')
+  })
+
+  it('shows a variant without stock as sold out, and buys only one in stock', async () => {
+    const app = await openApp({ route: 'pagesE/goodsInfo/goodsInfo?id=102', signedInAs: BUYER })
+    // The file's one server also holds the requests of the tests before.
+    const since = app.requests().at(-1)?.serial ?? 0
+    await app.waitForText('产品详情')
+    await app.tapText('立即下单')
+    const white = visible(app, '.sku-popup__value').filter({ hasText: '白色' })
+    await expect.poll(() => white.getAttribute('aria-label')).toBe('白色 已售罄')
+    await app.tapText('立即购买')
+    expect(await app.toast()).toBe('请选择完整的商品规格')
+    await app.tapText('黄色')
+    await app.waitForText('库存 100')
+    // Playwright will not tap what says it is disabled; a finger would.
+    await white.tap({ force: true })
+    expect(await visible(app, '.sku-popup__value--on').allInnerTexts()).toEqual(['黄色'])
+    await app.tapText('立即购买')
+    await app.waitForRoute('pagesE/confirmorder/confirmorder?id=1022&idNum=1')
+    expect(app.requests('/order/order/addOrder').filter((r) => r.serial > since)).toHaveLength(0)
   })
 
   it('stores the inviter code, shows a cleaned description, and keeps the bar clear until 160 px', async () => {
@@ -193,10 +212,11 @@ describe('the shop home and a product', () => {
     await app.tapText('立即下单')
     await app.tapText('立即购买')
     expect(await app.toast()).toBe('请选择完整的商品规格')
-    expect(await app.route()).toBe('pagesE/goodsInfo/goodsInfo?id=104&code=INV42')
+    await app.waitForRoute('pagesE/goodsInfo/goodsInfo?id=104&code=INV42')
     await app.goto('pagesE/goodsInfo/goodsInfo?id=102')
     await app.waitForText('ABS 材质 · 国标认证')
     const title = () => app.page.locator('.goods-info__bar-title').first().innerText()
+    // The bar follows the scroll event as it is dispatched; its render is due before the evaluate returns.
     const scrollTo = (y: number) =>
       app.page.evaluate((top) => {
         const body = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')!.querySelector<HTMLElement>('.qv-page__body')!
@@ -204,7 +224,6 @@ describe('the shop home and a product', () => {
         body.dispatchEvent(new Event('scroll'))
       }, y)
     await scrollTo(150)
-    await app.page.waitForTimeout(200)
     expect(await title()).toBe('')
     await scrollTo(200)
     await expect.poll(title).toBe('安全帽')

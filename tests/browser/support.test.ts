@@ -7,7 +7,7 @@ afterAll(closeAll)
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 /** Waits for a toast with this text (a page below may toast its own). */
 async function toastSays(app: AppSession, text: string) {
-  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor({ timeout: 10000 })
+  await app.page.locator('.van-toast').filter({ visible: true, hasText: text }).first().waitFor()
 }
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `shot${i}.png`, dataUrl: PNG }))
@@ -28,7 +28,7 @@ describe('feedback', () => {
     await app.tapText('提交')
     await toastSays(app, '反馈成功')
     // Back where the form was opened from.
-    await expect.poll(() => app.route()).toBe('pagesB/aboutUs/aboutUs')
+    await app.waitForRoute('pagesB/aboutUs/aboutUs')
     const sent = app.requests('/home/createSuggest')
     expect(sent).toHaveLength(1)
     const imgs = String(sent[0].params.imgs).split(',')
@@ -52,6 +52,21 @@ describe('feedback', () => {
     await app.page.goBack()
     await app.page.locator('.records__row', { hasText: '夜间模式' }).tap()
     await app.waitForText('未回复')
+  })
+
+  it('shows the server’s refusal of a text file named as a picture, and keeps no tile for it', async () => {
+    const app = await openApp({
+      route: 'pagesB/feedback/feedback',
+      signedInAs: '13800000001',
+      bridge: { platform: 'ios', images: [{ name: 'notes.png', type: 'image/png', text: 'not a picture' }] },
+    })
+    await app.waitForText('意见反馈')
+    const sent = app.requests('/common/upload').length
+    await app.tapText('上传图片')
+    await toastSays(app, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片')
+    expect(app.requests('/common/upload')).toHaveLength(sent + 1)
+    await expect.poll(() => app.page.locator('.feedback__uploading').count()).toBe(0)
+    expect(await app.page.locator('.feedback__tile:not(.feedback__add)').filter({ visible: true }).count()).toBe(0)
   })
 
   it('refuses an empty form and keeps the grid at five pictures', async () => {
@@ -140,7 +155,7 @@ describe('server HTML of the texts and replies', () => {
     await app.page.route(`**://${FOREIGN}/**`, (r) => r.abort())
     await app.goto(route)
     await app.waitForText('正文开头')
-    await app.page.waitForTimeout(300)
+    await app.settled()
     // The corners of the screen are not the full-screen link's.
     const covered = await app.page.evaluate(() =>
       [[5, 5], [innerWidth - 5, innerHeight - 5], [5, innerHeight - 5]].filter(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.safe-html')),

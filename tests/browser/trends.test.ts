@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeAll, openApp, type AppSession } from './helpers'
+import { closeAll, openApp, pressPayKeys, type AppSession } from './helpers'
 
 afterAll(closeAll)
 
@@ -7,18 +7,11 @@ afterAll(closeAll)
 const PHONE = '13800000001'
 const visible = (app: AppSession, selector: string) => app.page.locator(selector).filter({ visible: true })
 
-async function pressPassword(app: AppSession, digits: string) {
-  for (const d of digits) {
-    await visible(app, '.pay-keyboard__key').filter({ hasText: new RegExp(`^${d}$`) }).first().tap()
-    await app.page.waitForTimeout(230)
-  }
-}
-
 describe('the trends tab in a phone browser', () => {
   it('confirms an invitation from the home tab and lands on 预约动态 with it, then cancels it on its detail', async () => {
     const app = await openApp({ signedInAs: PHONE })
     await app.tapText('待办事项')
-    await expect.poll(() => app.route()).toBe('pagesB/waitHandle/waitHandle')
+    await app.waitForRoute('pagesB/waitHandle/waitHandle')
     await app.waitForText('电工实操培训邀请')
     await app.waitForText('00:00:00')
     await app.waitForText('待办类型：考试预约')
@@ -27,25 +20,25 @@ describe('the trends tab in a phone browser', () => {
     await app.waitForText('是否确认该次预约?')
     await app.tapText('确认')
     await app.waitForText('预约成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/trends/trends')
+    await app.waitForRoute('pages/trends/trends')
     await app.waitForText('电工实操强化培训')
     expect(await visible(app, '.trends__tab--on').innerText()).toContain('预约动态')
     expect(app.requests('/dealt/dealActive')).toHaveLength(1)
 
     await visible(app, '.trends__card--act').first().tap()
-    await expect.poll(() => app.route()).toMatch(/^pagesE\/reservationDetail\/reservationDetail\?id=\d+$/)
+    await app.waitForRoute(/^pagesE\/reservationDetail\/reservationDetail\?id=\d+$/)
     await app.waitForText('收起')
     await app.tapText('取消预约')
     await app.waitForText('是否确认取消预约?')
     await app.tapText('确认')
     await app.waitForText('取消成功')
-    await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pages/trends/trends')
+    await app.waitForRoute('pages/trends/trends')
     await expect.poll(() => visible(app, '.trends__card--act').first().innerText()).toContain('已取消')
     expect(app.requests('/trends/cancelActive')).toHaveLength(1)
   })
 
   it('cancels a registration on 考证动态 through the keypad, and deletes a comment', async () => {
-    const app = await openApp({ signedInAs: PHONE, route: 'pages/trends/trends' })
+    const app = await openApp({ signedInAs: PHONE, route: 'pages/trends/trends', clock: true })
     await app.waitForText('初审中')
     const card = visible(app, '.trends__card--reg').filter({ hasText: '焊接与热切割作业' }).filter({ hasText: '初审中' })
     await card.locator('.trends__cancel-tool').tap()
@@ -53,9 +46,9 @@ describe('the trends tab in a phone browser', () => {
     await app.waitForText('您当前正在操作取消在杭州安培职业培训学校创建的焊接与热切割作业的报名记录，当前该记录状态是初审中，请问是否确认取消？')
     await app.tapText('确认')
     await app.waitForText('安全键盘')
-    await pressPassword(app, '135790')
+    await pressPayKeys(app.page, '135790')
     expect(await app.toast()).toContain('取消成功')
-    await expect.poll(() => visible(app, '.trends__card--reg').filter({ hasText: '焊接与热切割作业' }).first().innerText(), { timeout: 5000 }).toContain('已取消')
+    await expect.poll(() => visible(app, '.trends__card--reg').filter({ hasText: '焊接与热切割作业' }).first().innerText()).toContain('已取消')
     const sent = app.requests('/user/cancelRegister')
     expect(sent).toHaveLength(1)
     expect(sent[0].params.id).toBe('103')
@@ -68,7 +61,7 @@ describe('the trends tab in a phone browser', () => {
     await visible(app, '.trends__more').first().tap()
     await visible(app, '.van-action-sheet__item').filter({ hasText: '删除评论' }).tap()
     await app.waitForText('删除成功')
-    await expect.poll(() => app.page.getByText('这道题的关键是先断电再验电').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => app.page.getByText('这道题的关键是先断电再验电').count()).toBe(0)
     expect(app.requests('/user/delComment')).toHaveLength(1)
   })
 
@@ -76,7 +69,7 @@ describe('the trends tab in a phone browser', () => {
     const app = await openApp({ signedInAs: PHONE, route: 'pagesB/waitHandle/waitHandle' })
     await app.waitForText('高压电工考试邀请')
     await app.tapText('查看历史待办')
-    await expect.poll(() => app.route()).toBe('pagesB/waitHandle/historyWait')
+    await app.waitForRoute('pagesB/waitHandle/historyWait')
     const card = (title: string) => visible(app, '.history__card').filter({ hasText: title }).innerText()
     await app.waitForText('制冷设备培训邀请')
     expect(await card('制冷设备培训邀请')).toContain('已预约')

@@ -29,9 +29,9 @@ async function signInOnPanel(app: AppSession) {
 async function openSequence(app: AppSession): Promise<string> {
   await app.waitForText('低压电工作业')
   await app.tapText('顺序练习')
-  await expect.poll(() => app.route()).toContain(PRACTICE)
+  const route = await app.waitForRoute(new RegExp(`^${PRACTICE}\\?`))
   await app.tapText('我知道了')
-  return app.route()
+  return route
 }
 
 describe('the app as a web page', () => {
@@ -40,30 +40,30 @@ describe('the app as a web page', () => {
     await app.waitForText('低压电工作业')
     await app.page.reload()
     await app.waitForText('低压电工作业')
-    expect(await app.route()).toBe(HUB)
+    await app.waitForRoute(HUB)
 
     const practice = await openSequence(app)
     await expect.poll(() => visible(app, '.option-row').count()).toBeGreaterThan(0)
     await app.page.reload()
-    await expect.poll(() => app.route()).toBe(practice)
+    await app.waitForRoute(practice)
     await expect.poll(() => visible(app, '.option-row').count()).toBeGreaterThan(0)
 
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe(HUB)
+    await app.waitForRoute(HUB)
     await app.waitForText('顺序练习')
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
     await app.waitForText('首页')
     await app.page.goForward()
-    await expect.poll(() => app.route()).toBe(HUB)
+    await app.waitForRoute(HUB)
     await app.waitForText('顺序练习')
     await app.page.goForward()
-    await expect.poll(() => app.route()).toBe(practice)
+    await app.waitForRoute(practice)
     await app.tapText('我知道了')
     await expect.poll(() => visible(app, '.option-row').count()).toBeGreaterThan(0)
     // The app's own back arrow and the browser's agree.
     await visible(app, '.qv-navbar__back').first().tap()
-    await expect.poll(() => app.route()).toBe(HUB)
+    await app.waitForRoute(HUB)
   })
 
   it('opens a route typed into the address bar on top of the stack, and a typed tab route switches tab', async () => {
@@ -71,12 +71,12 @@ describe('the app as a web page', () => {
     await app.waitForText('首页')
     await app.page.evaluate((r) => (location.hash = '#/' + r), HUB)
     await app.waitForText('顺序练习')
-    expect(await app.route()).toBe(HUB)
+    await app.waitForRoute(HUB)
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
 
     await app.page.evaluate(() => (location.hash = '#/pages/my/my'))
-    await expect.poll(() => app.route()).toBe('pages/my/my')
+    await app.waitForRoute('pages/my/my')
     await expect.poll(() => app.page.locator('.qv-page[data-route="pages/my/my"]').isVisible()).toBe(true)
   })
 
@@ -89,8 +89,9 @@ describe('the app as a web page', () => {
     const app = await openApp({ route, storage: { 'current-bank-id': 1 } })
     await app.waitForText('立即登录')
     await app.waitForText('请先登录')
-    expect(await app.route()).toBe(route)
-    await app.page.waitForTimeout(500)
+    await app.waitForRoute(route)
+    // Whatever the page would start has started and been answered.
+    await app.settled()
     expect(await app.page.locator(drawn).count()).toBe(0)
     expect(await app.page.getByText('暂无考试题目').count()).toBe(0)
     expect(await app.page.getByText('1/0').count()).toBe(0)
@@ -98,28 +99,31 @@ describe('the app as a web page', () => {
     expect(srv.state.requests.slice(seen).filter((r) => r.path.startsWith('/record/') || r.path.includes('practice'))).toEqual([])
 
     await signInOnPanel(app)
-    await expect.poll(() => visible(app, drawn).count(), { timeout: 10000 }).toBeGreaterThan(0)
-    expect(await app.route()).toBe(route)
+    await expect.poll(() => visible(app, drawn).count()).toBeGreaterThan(0)
+    await app.waitForRoute(route)
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
+    // The home tab under the link is built on the way back: its lists have answered once it
+    // shows them (so none of its calls lands in the next case's count).
+    await app.waitForText('我的题库')
   })
 
   it('shows the learner’s banks and counters on the home tab right after signing in there', async () => {
     const app = await openApp()
     await app.waitForText('暂无题库,请前往题库中心添加~')
     // Once the first user answer has come, a login-only tile asks for the login on the tab.
-    await expect.poll(() => app.requests('/user/getUserDetail').length).toBeGreaterThan(0)
-    await app.page.waitForTimeout(300)
+    await expect.poll(() => app.answered('/user/getUserDetail')).toBeGreaterThan(0)
+    await app.settled()
     await app.tapText('消息中心')
     await app.waitForText('立即登录')
     await signInOnPanel(app)
-    await app.page.locator('.bank-card').first().waitFor({ timeout: 10000 })
+    await app.page.locator('.bank-card').first().waitFor()
     await app.waitForText('条未读消息', { exact: false })
     expect(await app.page.getByText('暂无题库,请前往题库中心添加~').filter({ visible: true }).count()).toBe(0)
-    expect(await app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
     // The push the guard cancelled is not taken up after the sign-in.
-    await app.page.waitForTimeout(300)
-    expect(await app.route()).toBe('pages/home/home')
+    await app.settled()
+    await app.waitForRoute('pages/home/home')
   })
 
   it('lets the home tab be pinch-zoomed', async () => {
@@ -151,7 +155,7 @@ describe('the app as a web page', () => {
     })
     const started = Date.now()
     await app.goto(HUB)
-    await app.waitForText('暂无题库', { timeout: 8000 })
+    await app.waitForText('暂无题库')
     expect(Date.now() - started).toBeLessThan(8000)
     const hubCode = asked.findIndex((p) => /\/assets\/details-[^/]*\.js$/.test(p))
     const firstCall = asked.findIndex((p) => p.startsWith('/api/'))
@@ -161,7 +165,7 @@ describe('the app as a web page', () => {
     if (firstPicture >= 0) expect(hubCode).toBeLessThan(firstPicture)
     // The entry page is built under it and takes the back.
     await app.page.goBack()
-    await expect.poll(() => app.route()).toBe('pages/home/home')
+    await app.waitForRoute('pages/home/home')
     await app.waitForText('首页')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { createScriptedBridge, type ScriptedBridge } from '@/platform/bridge/scripted'
 import { setBridge } from '@/platform/bridge'
+import { WAIT_MS } from '../../../tests/waits'
 
 const m = vi.hoisted(() => ({
   api: { getCompanyStudentInfo: vi.fn(), businessgetStaffInfo: vi.fn(), cancelCompanyStudent: vi.fn(), cancelConnectStaff: vi.fn() },
@@ -51,16 +52,16 @@ const tap = async (p: PageHarness, selector: string, at = 0) => {
 const open = async (p: PageHarness, at: number) => {
   const before = p.navigations.length
   await p.wrapper.findAll('.person__entry')[at].trigger('click')
-  await vi.waitFor(() => expect(p.navigations.length).toBeGreaterThan(before), { timeout: 3000 })
+  await vi.waitFor(() => expect(p.navigations.length).toBeGreaterThan(before), { timeout: WAIT_MS })
   await settle()
 }
 
 describe('a student or technician', () => {
-  it('shows the student masked, and leads to their progress and registrations with the whole number', async () => {
+  it('shows the student’s whole phone and masked ID number, and leads to their progress and registrations with the number', async () => {
     vi.useRealTimers()
     const p = await student()
     expect(m.api.getCompanyStudentInfo).toHaveBeenCalledWith({ params: { student_id: '501' } })
-    expect(p.wrapper.find('.person__phone').text()).toBe('138****0001')
+    expect(p.wrapper.find('.person__phone').text()).toBe('13800000001')
     expect(p.wrapper.find('.person__identity').text()).toBe('李明110101********1234')
     expect(p.wrapper.text()).toContain('关联时间：2026-09-01 08:00:00')
     await open(p, 0)

@@ -380,3 +380,20 @@ describe('loginPanel agreement pages', () => {
     expect(m.navigateTo).toHaveBeenCalledWith(url)
   })
 })
+
+describe('loginPanel agreement tick', () => {
+  it.each([
+    ['a tap on its words', (el: ReturnType<ReturnType<typeof open>['find']>) => el.find('span').trigger('click')],
+    ['the space key', (el: ReturnType<ReturnType<typeof open>['find']>) => el.trigger('keydown', { key: ' ' })],
+    ['the enter key', (el: ReturnType<ReturnType<typeof open>['find']>) => el.trigger('keydown', { key: 'Enter' })],
+  ])('is a checkbox that %s ticks, for good', async (_how, press) => {
+    const w = open()
+    await flushPromises()
+    const consent = w.find('[role="checkbox"]')
+    expect(consent.attributes()).toMatchObject({ 'aria-checked': 'false', 'aria-label': '已阅读并同意用户协议和隐私政策', tabindex: '0' })
+    await press(consent)
+    expect(consent.attributes('aria-checked')).toBe('true')
+    await press(consent)
+    expect(vmOf(w).active).toBe(true)
+  })
+})

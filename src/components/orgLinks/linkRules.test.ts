@@ -19,8 +19,8 @@ describe('the card of a link', () => {
     expect(cardKind({ id: 1, status, from }, side)).toBe(kind)
   })
 
-  it('masks the contact phone of a linked card', () => {
-    expect(contactLine({ id: 1, contact_name: '赵强', contact_phone: '13912345678' })).toBe('赵强 - 139****5678')
+  it('shows the contact phone of a linked card whole', () => {
+    expect(contactLine({ id: 1, contact_name: '赵强', contact_phone: '13912345678' })).toBe('赵强 - 13912345678')
   })
 })
 

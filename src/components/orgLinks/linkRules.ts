@@ -69,8 +69,8 @@ export function linkRows(list: unknown): AssociationLink[] {
   return Array.isArray(list) ? list.filter((r): r is AssociationLink => !!r && typeof r === 'object') : []
 }
 
-/** The contact line of a link: the name, " - " and the phone, masked; the full phone is what is copied. */
-export const contactLine = (link: AssociationLink): string => textOf(link.contact_name) + ' - ' + maskPhone(link.contact_phone)
+/** The contact line of a link: the name, " - " and the phone, which is what is copied. */
+export const contactLine = (link: AssociationLink): string => textOf(link.contact_name) + ' - ' + textOf(link.contact_phone)
 
 export interface CandidateTexts {
   picture: string

@@ -73,9 +73,9 @@ describe('the list and its search', () => {
     expect(cards()).toEqual(['明德学校', '远山培训学校'])
   })
 
-  it('copies the full contact phone while showing it masked', async () => {
+  it('shows the contact phone whole and copies it', async () => {
     const contact = view().find('.links__contact')
-    expect(contact.text()).toBe('联系人：赵强 - 139****5678')
+    expect(contact.text()).toBe('联系人：赵强 - 13912345678')
     await contact.trigger('click')
     await p.flush()
     expect(m.clipboard).toHaveBeenCalledWith('13912345678')

@@ -95,7 +95,8 @@ describe('the draggable settings button', () => {
     await b.trigger('click')
     expect(b.emitted('tap')).toHaveLength(1)
 
-    const before = { x: (b.vm as any).x, y: (b.vm as any).y }
+    // It starts near the right edge, 62% down, and moves with the pointer.
+    const before = { x: window.innerWidth - 52 - 16, y: Math.round(window.innerHeight * 0.62) }
     pointer(el, 'pointerdown', 300, 400)
     pointer(el, 'pointermove', 200, 300)
     pointer(el, 'pointerup', 200, 300)
@@ -103,6 +104,7 @@ describe('the draggable settings button', () => {
     expect(b.emitted('tap')).toHaveLength(1)
     expect((b.vm as any).x).toBe(before.x - 100)
     expect((b.vm as any).y).toBe(before.y - 100)
+    expect([el.style.left, el.style.top]).toEqual([`${before.x - 100}px`, `${before.y - 100}px`])
 
     await b.find('.drag-button__close').trigger('click')
     expect(b.emitted('close')).toHaveLength(1)
@@ -111,9 +113,21 @@ describe('the draggable settings button', () => {
     b.unmount()
   })
 
-  it('starts with its bottom edge the given distance above the screen bottom', () => {
+  it('starts with its bottom edge the given distance above the screen bottom', async () => {
     const b = mount(DragButton, { props: { bottom: 200 } })
-    expect((b.vm as any).y).toBe(window.innerHeight - 52 - 200)
+    pointer(b.element, 'pointerdown', 300, 400)
+    pointer(b.element, 'pointermove', 300, 410)
+    pointer(b.element, 'pointerup', 300, 410)
+    expect((b.vm as any).y).toBe(window.innerHeight - 52 - 200 + 10)
+    b.unmount()
+  })
+
+  it('reads the window’s size only once touched, not while the page is built', () => {
+    const read = vi.spyOn(window, 'innerHeight', 'get')
+    const b = mount(DragButton)
+    expect(read).not.toHaveBeenCalled()
+    pointer(b.element, 'pointerdown', 300, 400)
+    expect(read).toHaveBeenCalled()
     b.unmount()
   })
 })

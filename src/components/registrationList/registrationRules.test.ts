@@ -16,9 +16,9 @@ describe('the registration lists', () => {
     expect(withServerFilters(once, [{ title: '别的', status: 9 }])).toBe(once)
   })
 
-  it('masks the phone, joins the area and marks rows the organisation is to act on', () => {
+  it('shows the phone whole, joins the area and marks rows the organisation is to act on', () => {
     const t = cardTexts({ id: 1, phone: '13800000001', type: 2, name: '低压电工作业', category_sn: 'KM1011', city_name: '北京市', area_name: '', status_role: 0 })
-    expect(t).toMatchObject({ person: ['', '138****0001', ''], subject: '换证 低压电工作业 - KM1011', area: '北京市', urgent: true })
+    expect(t).toMatchObject({ person: ['', '13800000001', ''], subject: '换证 低压电工作业 - KM1011', area: '北京市', urgent: true })
     expect(cardTexts({ id: 2, status_role: 1 }).urgent).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // The rules of the organisations' registration lists: the query of a load, the filter
 // entries, and a card's texts.
 import type { ExamRegistrationRow } from '@/api/services/user'
-import { maskPhone, textOf, type OrgSide } from '@/common/organisation'
+import { textOf, type OrgSide } from '@/common/organisation'
 import { typeText } from '@/common/examRegistration'
 
 export const SEARCH_PAGE_SIZE = 100
@@ -48,7 +48,7 @@ export interface CardTexts {
 export function cardTexts(r: ExamRegistrationRow): CardTexts {
   return {
     sn: textOf(r.register_sn),
-    person: [textOf(r.realname), maskPhone(r.phone), textOf(r.idcard)],
+    person: [textOf(r.realname), textOf(r.phone), textOf(r.idcard)],
     subject: `${typeText(r.type)} ${textOf(r.name)} - ${textOf(r.category_sn)}`.trim(),
     area: textOf(r.city_name) + textOf(r.area_name),
     status: textOf(r.status_name),

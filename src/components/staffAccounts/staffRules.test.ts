@@ -45,8 +45,8 @@ describe('the rows', () => {
     expect(matchingAccounts(rows, '')).toHaveLength(2)
   })
 
-  it('shows the bound user with a masked phone, or 未绑定', () => {
-    expect(rowTexts(rows[0])).toEqual({ bound: true, user: '王芳 - 138****0003', state: '正常', frozen: false })
+  it('shows the bound user with the whole phone, or 未绑定', () => {
+    expect(rowTexts(rows[0])).toEqual({ bound: true, user: '王芳 - 13800000003', state: '正常', frozen: false })
     expect(rowTexts(rows[1])).toEqual({ bound: false, user: '未绑定', state: '冻结', frozen: true })
   })
 })

@@ -1,7 +1,7 @@
 // The rules of the staff-account pages: the login-name rule, the bind phone, the bodies sent,
 // the search over loaded rows and what a row shows.
 import type { StaffAccount } from '@/api/services/staff'
-import { maskPhone, textOf, type OrgSide } from '@/common/organisation'
+import { textOf, type OrgSide } from '@/common/organisation'
 
 export const STAFF_PAGE_SIZE = 30
 export const LOGIN_NAME_MAX = 16
@@ -35,7 +35,7 @@ export const stateOf = (row: StaffAccount): 0 | 1 => (Number(row.status) === 0 ?
 
 export interface RowTexts {
   bound: boolean
-  /** Nickname, " - " and the masked phone; "未绑定" without a bound user. */
+  /** Nickname, " - " and the phone; "未绑定" without a bound user. */
   user: string
   state: string
   frozen: boolean
@@ -46,7 +46,7 @@ export function rowTexts(row: StaffAccount): RowTexts {
   const frozen = stateOf(row) === 0
   return {
     bound: phone !== '',
-    user: phone ? textOf(row.nickName) + ' - ' + maskPhone(phone) : '未绑定',
+    user: phone ? textOf(row.nickName) + ' - ' + phone : '未绑定',
     state: frozen ? '冻结' : '正常',
     frozen,
   }

@@ -33,7 +33,7 @@ export const linkPageMixin = defineComponent({
       await this.submitGuard.run(async () => {
         const { tapIndex } = await showActionSheet({ itemList: ['取消关联'] })
         if (tapIndex !== 0) return
-        const answer = await showModal({ title: '温馨提示', content: endLinkQuestion(segment), cancelColor: '#ccc', confirmText: '取消关联', confirmColor: '#2695FF' })
+        const answer = await showModal({ title: '温馨提示', content: endLinkQuestion(segment), cancelColor: '#717171', confirmText: '取消关联', confirmColor: '#0070DB' })
         if (!answer.confirm) return
         const call = segment === 0 ? api.cancelCompanyConnect2 : api.cancelBusinessConnect
         const res = await this.life.track('end', call({ connect_id: id }))

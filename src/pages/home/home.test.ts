@@ -231,7 +231,7 @@ describe('launch query, links and counters', () => {
     const p = await open()
     await p.scroll(50)
     const bar = p.wrapper.find('.home-bar')
-    expect(bar.attributes('style')).toContain('rgba(38, 149, 255, 0.5)')
+    expect(bar.attributes('style')).toContain('rgba(0, 112, 219, 0.5)')
     expect(p.wrapper.find('.home-bar__city').attributes('style')).toContain('rgba(127.5, 127.5, 127.5, 1)')
   })
 })
@@ -266,14 +266,29 @@ describe('the city', () => {
     expect(m.geocode).not.toHaveBeenCalled()
   })
 
-  it('keeps showing 加载中 when the permission is refused', async () => {
+  it('says the position failed when the permission is refused, and still lets the city be picked', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     usePhone({ platform: 'android', location: { latitude: 30.2, longitude: 120.1 }, deniedPermissions: ['ACCESS_FINE_LOCATION'] })
     const p = await open()
     vi.advanceTimersByTime(500)
     await p.flush()
     expect(m.geocode).not.toHaveBeenCalled()
-    expect(p.wrapper.find('.home-bar__city').text()).toBe('加载中')
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('加载失败')
+    expect(m.showToast).toHaveBeenCalledWith({ title: '获取位置失败', icon: 'error' })
+    await p.wrapper.find('.home-bar__city').trigger('click')
+    await p.flush()
+    expect(p.top().route).toBe('pages/selectArea/selectArea')
+  })
+
+  it.each([
+    { name: 'finds no city for the position', answer: () => Promise.resolve({ status: '0', info: 'NO_RESULT' }) },
+    { name: 'names neither city nor province', answer: () => Promise.resolve({ regeocode: { addressComponent: { adcode: [], city: [], province: [] } } }) },
+    { name: 'cannot be reached', answer: () => Promise.reject(new Error('offline')) },
+  ])('says the position failed when the geocoder $name', async ({ answer }) => {
+    m.geocode.mockImplementation(answer)
+    const p = await open()
+    expect(p.wrapper.find('.home-bar__city').text()).toBe('加载失败')
+    expect(m.showToast).toHaveBeenCalledWith({ title: '获取位置失败', icon: 'error' })
   })
 
   it('shows 加载失败 and a toast when the position cannot be had', async () => {

@@ -100,11 +100,11 @@ describe('the banners', () => {
 
 describe('the bar while scrolling', () => {
   it.each([
-    [0, 'rgba(38,149,255,0)', 'rgba(0,0,0,1)'],
-    [50, 'rgba(38,149,255,0.5)', 'rgba(127.5, 127.5, 127.5,1)'],
-    [100, 'rgba(38,149,255,1)', 'rgba(255, 255, 255,1)'],
-    [150, 'rgba(38,149,255,1)', 'rgba(255,255,255,1)'],
-    [-20, 'rgba(38,149,255,1)', 'rgba(255,255,255,1)'],
+    [0, 'rgba(0,112,219,0)', 'rgba(0,0,0,1)'],
+    [50, 'rgba(0,112,219,0.5)', 'rgba(127.5, 127.5, 127.5,1)'],
+    [100, 'rgba(0,112,219,1)', 'rgba(255, 255, 255,1)'],
+    [150, 'rgba(0,112,219,1)', 'rgba(255,255,255,1)'],
+    [-20, 'rgba(0,112,219,1)', 'rgba(255,255,255,1)'],
   ])('at %d px has background %s and city text %s', (s, bg, text) => {
     expect(barColours(s)).toEqual({ topBg: bg, navLColor: text })
   })
@@ -141,6 +141,8 @@ describe('the city', () => {
     [{ regeocode: { addressComponent: { adcode: '330106', city: '杭州市', province: '浙江省' } } }, { code: '330106', name: '杭州市' }],
     [{ regeocode: { addressComponent: { adcode: 110101, city: [], province: '北京市' } } }, { code: '110101', name: '北京市' }],
     [{ status: '0', info: 'no result' }, null],
+    [{ regeocode: { addressComponent: { adcode: [], city: [], province: [] } } }, null],
+    [{ regeocode: { addressComponent: { adcode: '320100', city: '', province: ' ' } } }, null],
     ['<html>', null],
   ])('reads %j as %j', (reply, city) => {
     expect(cityFromGeocode(reply)).toEqual(city)

@@ -50,7 +50,7 @@ export function inviteCodeFrom(query: Record<string, string | undefined> | null 
   return code
 }
 
-export const BAR_BLUE = 'rgba(38,149,255,'
+export const BAR_BLUE = 'rgba(0,112,219,'
 
 /**
  * The custom bar's background and city colour at a scroll offset: transparent with black text
@@ -88,6 +88,8 @@ export function cityFromGeocode(reply: unknown): City | null {
   if (!component) return null
   const { adcode, city, province } = component
   const name = typeof city === 'string' ? city : typeof province === 'string' ? province : ''
+  // A place with neither (open sea, or a point the geocoder cannot name) is no city.
+  if (!name.trim()) return null
   return { code: adcode == null ? '' : String(adcode), name }
 }
 

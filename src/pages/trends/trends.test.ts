@@ -19,6 +19,8 @@ const regs = [
   { id: 101, name: '低压电工作业', company_name: '安培学校', status_name: '待完善资料', status_role: 1, ing_status: 0 },
   { id: 103, name: '焊接与热切割作业', company_name: '明远学校', status_name: '初审中', status_role: 0, ing_status: 0 },
   { id: 106, name: '熔化焊接', company_name: '安培学校', status_name: '已出证', status_role: 0, ing_status: 1 },
+  // Any value but 0 has ended, not only 1.
+  { id: 108, name: '登高架设作业', company_name: '明远学校', status_name: '已作废', status_role: 0, ing_status: 2 },
 ]
 const acts = [{ id: 3001, title: '低压电工实操培训', start_time: '2027-01-04 09:00:00', address: '滨江', state: 1, status_msg: '已预约' }]
 

@@ -74,7 +74,7 @@ describe('account deletion', () => {
 
   it('asks first, sends the code to the account phone, and opens the dialog only once it went out', async () => {
     m.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    m.api.sendCode.mockResolvedValueOnce({ code: 0, msg: '验证码已发送，请30秒后再试', data: null })
+    m.api.sendCode.mockResolvedValueOnce({ code: 0, msg: '发送过于频繁，请稍后再试', data: null })
     const p = await open()
     await tapNext(p)
     expect(m.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '是否注销该账号?', confirmText: '确认注销' }))
@@ -84,6 +84,32 @@ describe('account deletion', () => {
     expect(p.wrapper.find('.code-dialog').exists()).toBe(false)
     await tapNext(p)
     expect(p.wrapper.find('.code-dialog').text()).toContain('138****5678')
+  })
+
+  it.each([
+    { name: 'within a minute of signing in', msg: '验证码已发送，请40秒后再试', shown: '40s' },
+    { name: 'with under a second left', msg: '验证码已发送，请1秒后再试', shown: '1s' },
+  ])('opens the dialog when a code went out lately ($name), counting down what the server says is left', async ({ msg, shown }) => {
+    m.api.sendCode.mockResolvedValueOnce({ code: 0, msg, data: null })
+    const p = await open()
+    await tapNext(p)
+    expect(p.wrapper.find('.code-dialog').text()).toContain(shown)
+    expect(p.wrapper.find('.code-dialog').text()).not.toContain('重新发送')
+  })
+
+  it('opens the dialog again after a wrong code, counting down to the next code', async () => {
+    vi.useFakeTimers()
+    m.api.cancelAccount.mockResolvedValueOnce({ code: 0, msg: '验证码错误', data: null })
+    const p = await open()
+    await tapNext(p)
+    await vi.advanceTimersByTimeAsync(15_000)
+    await keyIn(p, '000000')
+    expect(p.wrapper.find('.code-dialog').exists()).toBe(false)
+    m.api.sendCode.mockResolvedValueOnce({ code: 0, msg: '验证码已发送，请45秒后再试', data: null })
+    await tapNext(p)
+    expect(p.wrapper.find('.code-dialog').text()).toContain('45s')
+    await vi.advanceTimersByTimeAsync(45_000)
+    expect(p.wrapper.find('.code-dialog').text()).toContain('重新发送')
   })
 
   it('asks once however often "下一步" is tapped while the question is open', async () => {

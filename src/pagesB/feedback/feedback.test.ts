@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
 import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge, type ScriptedBridge } from '@/platform/bridge/scripted'
+import { WAIT_MS } from '../../../tests/waits'
 
 const m = vi.hoisted(() => ({ api: { createSuggest: vi.fn() }, uploadImgs: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api', () => ({ api: m.api, uploadImgs: m.uploadImgs }))
@@ -69,11 +70,12 @@ describe('the feedback pictures', () => {
     const pick = vi.spyOn(bridge, 'chooseImage')
     await p.wrapper.find('.feedback__add').trigger('click')
     expect(bridge.records.permissions).toEqual([])
-    await new Promise((r) => setTimeout(r, 550))
-    await settle()
-    expect(bridge.records.permissions).toEqual(['WRITE_EXTERNAL_STORAGE'])
-    expect(pick.mock.calls.map(([o]) => o.sourceType)).toEqual(tilesShown ? [['album']] : [])
-    expect(tiles(p)).toHaveLength(tilesShown)
+    await vi.waitFor(() => expect(bridge.records.permissions).toEqual(['WRITE_EXTERNAL_STORAGE']), { timeout: WAIT_MS })
+    await vi.waitFor(async () => {
+      await settle()
+      expect(pick.mock.calls.map(([o]) => o.sourceType)).toEqual(tilesShown ? [['album']] : [])
+      expect(tiles(p)).toHaveLength(tilesShown)
+    }, { timeout: WAIT_MS })
   })
 
   it('takes a failed batch out whole, keeping the pictures before it in place', async () => {
@@ -136,9 +138,11 @@ describe('sending feedback', () => {
     await settle()
     expect(m.api.createSuggest).toHaveBeenCalledTimes(1)
     expect(m.showToast).toHaveBeenCalledWith({ title: '反馈成功', icon: 'none', duration: 1000 })
-    await new Promise((r) => setTimeout(r, 1100))
-    await settle()
-    expect(p.top().route).toBe('pages/my/my')
+    // Back to the page below once the toast has shown its time.
+    await vi.waitFor(async () => {
+      await settle()
+      expect(p.top().route).toBe('pages/my/my')
+    }, { timeout: WAIT_MS })
   })
 
   it('sends no pictures as an empty text, and keeps the form when the server refuses', async () => {

@@ -101,7 +101,7 @@ describe('the help centre', () => {
     serve([])
     m.api.getSysConfig.mockResolvedValue(settings(''))
     const p = await open({ id: '2' })
-    expect(barOf(p)).toMatchObject({ title: '企业帮助中心', backgroundColor: '#30B857', frontColor: '#ffffff' })
+    expect(barOf(p)).toMatchObject({ title: '企业帮助中心', backgroundColor: '#22813D', frontColor: '#ffffff' })
   })
 })
 

@@ -85,9 +85,9 @@ describe('the article page', () => {
   it('turns the bar green when opened from the enterprise help', async () => {
     m.api.getArticleDetail.mockResolvedValue(article({}))
     const green = await openArticle({ id: '5', type: '2' })
-    expect(barOf(green)).toMatchObject({ backgroundColor: '#30B857', frontColor: '#ffffff' })
+    expect(barOf(green)).toMatchObject({ backgroundColor: '#22813D', frontColor: '#ffffff' })
     const blue = await openArticle({ id: '5', type: '' })
-    expect(barOf(blue).backgroundColor).not.toBe('#30B857')
+    expect(barOf(blue).backgroundColor).not.toBe('#22813D')
   })
 
   it.each([

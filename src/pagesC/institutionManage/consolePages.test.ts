@@ -16,7 +16,8 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => ({ api: m.api }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/bridge', () => ({
+vi.mock('@/platform/bridge', async (original) => ({
+  isCancel: (await original<typeof import('@/platform/bridge')>()).isCancel,
   bridge: () => ({ scanCode: m.scanCode, setClipboardData: vi.fn().mockResolvedValue(undefined), getSystemInfoSync: () => ({ platform: 'web', appName: 'Q', statusBarHeight: 0 }) }),
 }))
 
@@ -113,5 +114,18 @@ describe('scanning on the PC-console page', () => {
       expect(p.top()).toEqual({ route: 'pagesC/institutionManage/confirmLogin', query: { type: '1' } })
       expect(m.api.getCodeInfo).toHaveBeenCalledWith({ params: { sn: 'abc' } })
     }
+  })
+
+  it.each([
+    ['a picture without a code', 'scanCode:fail no code found', true],
+    ['no scanner at all', 'scanCode:fail not available', true],
+    ['a closed scanner', 'scanCode:fail cancel', false],
+  ])('after %s asks for another scan: %s', async (_title, errMsg, says) => {
+    m.scanCode.mockRejectedValue({ errMsg })
+    p = await mountPage(PcMana, { route: 'pagesC/institutionManage/pcMana', query: { type: '0' }, global: { components } })
+    await p.wrapper.findAll('.pc__row')[1].trigger('click')
+    await p.flush()
+    expect(m.showToast.mock.calls).toEqual(says ? [[{ title: '扫码失败,请重新扫码', icon: 'error', position: 'center' }]] : [])
+    expect(m.api.loginSystemFirst).not.toHaveBeenCalled()
   })
 })

@@ -14,12 +14,12 @@ describe('a practical bank member', () => {
     expect([hasSwitch(m), switchOn(m), statusAfterSwitch(m)]).toEqual([shown, on, sends])
   })
 
-  it('reads its names, or what stands for them, and masks the phone', () => {
+  it('reads its names, or what stands for them, and the whole phone', () => {
     expect([memberName({ id: 1, nickName: '', realname: '', phone: '13900000005' }), memberIdentity({ id: 1, phone: '13900000005' })]).toEqual([
       '暂未设置',
-      '暂未实名-139****0005',
+      '暂未实名-13900000005',
     ])
-    expect([memberName({ id: 1, nickName: '张伟' }), memberIdentity({ id: 1, realname: '张伟', phone: '13900000001' })]).toEqual(['张伟', '张伟-139****0001'])
+    expect([memberName({ id: 1, nickName: '张伟' }), memberIdentity({ id: 1, realname: '张伟', phone: '13900000001' })]).toEqual(['张伟', '张伟-13900000001'])
   })
 })
 

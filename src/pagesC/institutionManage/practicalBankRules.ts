@@ -2,7 +2,7 @@
 // before a person is added, and the end date as the picker and the server hold it.
 import type { PracticalBankMember } from '@/api/services/hands'
 import type { Found, PhoneLookup } from '@/common/phoneLookup'
-import { maskPhone, textOf } from '@/common/organisation'
+import { textOf } from '@/common/organisation'
 
 export const hasSwitch = (m: PracticalBankMember): boolean => Number(m.status) !== 2
 export const switchOn = (m: PracticalBankMember): boolean => Number(m.status) === 0
@@ -10,7 +10,7 @@ export const switchOn = (m: PracticalBankMember): boolean => Number(m.status) ==
 export const statusAfterSwitch = (m: PracticalBankMember): 0 | 1 => (Number(m.status) !== 0 ? 0 : 1)
 
 export const memberName = (m: PracticalBankMember): string => textOf(m.nickName) || '暂未设置'
-export const memberIdentity = (m: PracticalBankMember): string => (textOf(m.realname) || '暂未实名') + '-' + maskPhone(m.phone)
+export const memberIdentity = (m: PracticalBankMember): string => (textOf(m.realname) || '暂未实名') + '-' + textOf(m.phone)
 
 /**
  * Why a person cannot be added yet, or null: the account must be the one found for the number

@@ -59,11 +59,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the practical bank’s members', () => {
-  it('lists members with masked phones, stand-in names and a switch only where there is one', async () => {
+  it('lists members with whole phones, stand-in names and a switch only where there is one', async () => {
     const p = await open()
     expect(p.wrapper.find('.members__bank').text()).toBe('低压电工实操')
     expect(m.api.handsUserList).toHaveBeenCalledWith({ params: { page: 1, pagesize: 15, category_id: '301' } })
-    expect(rows(p)).toEqual(['李明 李明-138****0001', '暂未设置 暂未实名-139****0005', '王芳 暂未实名-138****0003'])
+    expect(rows(p)).toEqual(['李明 李明-13800000001', '暂未设置 暂未实名-13900000005', '王芳 暂未实名-13800000003'])
     const switches = p.wrapper.findAll('.member').map((w) => (w.find('.van-switch').exists() ? w.find('.van-switch--on').exists() : null))
     expect(switches).toEqual([true, false, null])
     expect(p.wrapper.findAll('.member__end').map((w) => w.text())).toEqual(['到期：2027-12-31', '到期：2027-03-28', '到期：2026-12-31'])
@@ -81,7 +81,7 @@ describe('the practical bank’s members', () => {
     slow.answer({ code: 1, msg: 'ok', data: { count: 3, list: MEMBERS } })
     await p.flush()
     expect(m.api.handsUserList).toHaveBeenLastCalledWith({ params: { page: 1, pagesize: 15, category_id: '301', keyword: '13800000003' } })
-    expect(rows(p)).toEqual(['王芳 暂未实名-138****0003'])
+    expect(rows(p)).toEqual(['王芳 暂未实名-13800000003'])
     await p.wrapper.find('.members__search input').setValue('')
     p.vm.cleared()
     await p.flush()

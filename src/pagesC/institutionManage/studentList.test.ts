@@ -35,11 +35,11 @@ async function open(): Promise<PageHarness> {
 }
 
 describe('the student list', () => {
-  it('shows names or "暂未设置", masked phones, and copies the whole number', async () => {
+  it('shows names or "暂未设置" with the whole phones, and copies the number', async () => {
     m.api.getStudentList.mockResolvedValue(reply([student(1, { nickName: '', realname: '', phone: '13800000002' }), student(2)], 2))
     const p = await open()
     expect(p.wrapper.findAll('.people__name').map((w) => w.text())).toEqual(['暂未设置', '学员2'])
-    expect(lines(p)).toEqual(['暂未实名-138****0002', '姓名2-139****0002'])
+    expect(lines(p)).toEqual(['暂未实名-13800000002', '姓名2-13910000002'])
     m.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await p.wrapper.find('.people__line').trigger('click')
     await p.flush()

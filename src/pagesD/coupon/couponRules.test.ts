@@ -40,17 +40,17 @@ describe('coupon threshold against the goods price', () => {
 
 describe('coupon faces', () => {
   it.each([
-    [{ type: 0, money: '10.00', step: '99.50' }, '￥', '10', '', '满99.5可用', '#2695ff'],
+    [{ type: 0, money: '10.00', step: '99.50' }, '￥', '10', '', '满99.5可用', '#0070db'],
     [{ type: '1', money: 0.1 + 0.2 }, '￥', '0.3', '', '无门槛', '#e21816'],
-    [{ type: 2, money: 8.5 }, '', '8.5', '折', '折扣券', '#ff8c00'],
-    [{ type: 2, money: '9.0' }, '', '9', '折', '折扣券', '#ff8c00'],
-    [{ type: 2, money: '8.50' }, '', '8.5', '折', '折扣券', '#ff8c00'],
+    [{ type: 2, money: 8.5 }, '', '8.5', '折', '折扣券', '#ab5c00'],
+    [{ type: 2, money: '9.0' }, '', '9', '折', '折扣券', '#ab5c00'],
+    [{ type: 2, money: '8.50' }, '', '8.5', '折', '折扣券', '#ab5c00'],
   ])('%o', (c, prefix, amount, suffix, caption, colour) => {
     expect(couponFace({ id: 1, ...c })).toEqual({ prefix, amount, suffix, caption, colour })
   })
 
   it('greys every value block on the history tab', () => {
-    expect(couponFace({ id: 1, type: 1, money: 5 }, true).colour).toBe('#999')
+    expect(couponFace({ id: 1, type: 1, money: 5 }, true).colour).toBe('#717171')
   })
 
   it('shows discounts in tenths without a trailing .0', () => {

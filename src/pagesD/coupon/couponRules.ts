@@ -14,8 +14,8 @@ export const DISCOUNT = 2
 /** The class of a coupon for the shop's goods, the only one an order takes. */
 export const GOODS_CLASS = 1
 
-const TYPE_COLOURS: Record<number, string> = { 0: '#2695ff', 1: '#e21816', 2: '#ff8c00' }
-const HISTORY_COLOUR = '#999'
+const TYPE_COLOURS: Record<number, string> = { 0: '#0070db', 1: '#e21816', 2: '#ab5c00' }
+const HISTORY_COLOUR = '#717171'
 
 export const EXPIRED_STAMP = 'bank/tktp/c_ygq.png'
 export const USED_STAMP = 'bank/tktp/c_ysy.png'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../tests/unit/mountPage'
+import { WAIT_MS } from '../../../tests/waits'
 import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge } from '@/platform/bridge/scripted'
 import { $emit, listenerCount } from '@/platform/events'
@@ -277,7 +278,7 @@ describe('the fee voucher page', () => {
     await vi.waitFor(async () => {
       await settle()
       expect(p.wrapper.find('.image-preview').exists()).toBe(true)
-    })
+    }, { timeout: WAIT_MS })
     expect(p.wrapper.find('.image-preview img').attributes('src')).toBe('/static-host/qr.png')
     await tap('.image-preview')
     expect(p.wrapper.find('.image-preview').exists()).toBe(false)

@@ -38,9 +38,9 @@ async function open(user: Record<string, unknown> = { is_business: 1 }): Promise
 }
 
 describe('the technician list', () => {
-  it('shows masked phones and identities, and calls at once even on Android', async () => {
+  it('shows whole phones and masked identities, and calls at once even on Android', async () => {
     const p = await open()
-    expect(rows(p)[0].text()).toContain('手机号：139****0001张***110105********200X添加时间：2026-09-01 10:00:00')
+    expect(rows(p)[0].text()).toContain('手机号：13910000001张***110105********200X添加时间：2026-09-01 10:00:00')
     expect(rows(p)[1].text()).toContain('未实名')
     m.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await p.wrapper.find('.people__phone').trigger('click')
@@ -135,18 +135,23 @@ describe('linking a technician', () => {
     expect(m.api.connectStaff).toHaveBeenCalledWith({ phone: '13800000002' })
   })
 
-  it('sends nothing for a number without an account, and a refusal leaves the list as it was', async () => {
+  it('closes the dialog for a number without an account and leaves the answer to the server, and a refusal leaves the list as it was', async () => {
     m.api.businessSearPhoneAll.mockResolvedValue({ code: 0, msg: '该手机号未注册', data: null })
+    m.api.connectStaff.mockResolvedValue({ code: 0, msg: '请输入正确的手机号', data: null })
     const p = await dialog()
     await type(p, '13899999999')
-    await p.wrapper.find('.link-dialog__confirm').trigger('click')
-    expect(m.api.connectStaff).not.toHaveBeenCalled()
     expect(box(p)).toBe('无信息')
+    await p.wrapper.find('.link-dialog__confirm').trigger('click')
+    await p.flush()
+    expect(p.wrapper.find('.link-dialog').exists()).toBe(false)
+    expect(m.api.connectStaff.mock.calls).toEqual([[{ phone: '' }]])
+    await p.wrapper.find('.link-bar__button').trigger('click')
     m.api.businessSearPhoneAll.mockResolvedValue(found('13800000002'))
     m.api.connectStaff.mockResolvedValue({ code: 0, msg: '该技工已关联', data: null })
     await type(p, '13800000002')
     await p.wrapper.find('.link-dialog__confirm').trigger('click')
     await p.flush()
+    expect(m.api.connectStaff).toHaveBeenLastCalledWith({ phone: '13800000002' })
     expect(m.api.businessStaffList).toHaveBeenCalledTimes(1)
     expect(m.showToast).not.toHaveBeenCalled()
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
-import { attributeGroups, matchSku } from './skuChoice'
+import { attributeGroups, inStock, matchSku, soldOut } from './skuChoice'
+import { mount } from '@vue/test-utils'
 import type { ProductSku } from '@/common/shop'
 
 const m = vi.hoisted(() => ({
@@ -112,5 +113,85 @@ describe('the variant picker', () => {
 
   it('needs no choice for a single variant without attributes', () => {
     expect(matchSku([{ ...sku(9), sku_attrs: null }], {})?.id).toBe(9)
+  })
+
+  const stocked = (s: ProductSku, stock: unknown) => ({ ...s, stock }) as ProductSku
+  // 红 M is gone; 黄 M is the only 黄.
+  const partly = [stocked(skus[0], 0), skus[1], stocked(skus[2], 0)]
+
+  it.each([
+    [{}, '颜色', '红', false],
+    [{}, '颜色', '黄', true],
+    [{}, '尺码', 'M', true],
+    [{}, '尺码', 'L', false],
+    [{ 颜色: '红' }, '尺码', 'M', true],
+    [{ 颜色: '红' }, '尺码', 'L', false],
+    // A value that names no variant with the others is no stock question.
+    [{ 颜色: '黄' }, '尺码', 'L', false],
+  ])('with %j chosen shows %s %s sold out: %s', (chosen, name, value, out) => {
+    expect(soldOut(partly, chosen, name, value)).toBe(out)
+  })
+
+  it.each([
+    [5, 1, true],
+    [5, 5, true],
+    [5, 6, false],
+    [0, 1, false],
+    ['0', 1, false],
+    [-2, 1, false],
+    ['3', 2, true],
+    // Not stated: the server decides.
+    [undefined, 1, true],
+  ])('counts a stock of %j as enough for %i: %s', (stock, quantity, enough) => {
+    expect(inStock({ stock } as ProductSku, quantity)).toBe(enough)
+  })
+})
+
+describe('the variant popup', () => {
+  const variant = (id: number, colour: string, stock: number): ProductSku => ({ id, logo: '', price: '128.00', jifen: 0, stock, sku_attrs: JSON.parse(attrs(['颜色', colour])), product_id: 102, type: 0 })
+  let popup: ReturnType<typeof mount> | null = null
+  afterEach(() => {
+    popup?.unmount()
+    popup = null
+  })
+  async function openPopup(skus: ProductSku[]) {
+    const { default: SkuPopup } = await import('./components/skuPopup.vue')
+    popup = mount(SkuPopup, { props: { show: true, skus } })
+    return popup
+  }
+  const chip = (text: string) => popup!.findAll('.sku-popup__value').find((c) => c.text() === text)!
+
+  it('shows a variant without stock as sold out, lets no one choose it, and buys nothing', async () => {
+    const w = await openPopup([variant(1021, '红色', 100), variant(1023, '白色', 0)])
+    expect(chip('白色').classes()).toContain('sku-popup__value--out')
+    expect(chip('白色').attributes('aria-disabled')).toBe('true')
+    expect(chip('红色').attributes('aria-disabled')).toBeUndefined()
+    await chip('白色').trigger('click')
+    expect(chip('白色').classes()).not.toContain('sku-popup__value--on')
+    await w.find('.sku-popup__buy').trigger('click')
+    expect(m.showToast).toHaveBeenLastCalledWith({ title: '请选择完整的商品规格', icon: 'none' })
+    await chip('红色').trigger('click')
+    await w.find('.sku-popup__buy').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[{ action: 'shop', sku: expect.objectContaining({ id: 1021 }), quantity: 1 }]])
+  })
+
+  it.each([
+    ['one variant, sold out', [variant(1031, '蓝色', 0)]],
+    ['every variant sold out', [variant(1041, '红色', 0), variant(1042, '白色', 0)]],
+  ])('says at once that %s has no stock', async (_title, skus) => {
+    const w = await openPopup(skus)
+    await w.find('.sku-popup__buy').trigger('click')
+    expect(m.showToast).toHaveBeenLastCalledWith({ title: '库存不足', icon: 'none' })
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  it('keeps the quantity within the chosen variant’s stock', async () => {
+    const w = await openPopup([variant(1051, '红色', 2)])
+    const plus = w.find('.van-stepper__plus')
+    await plus.trigger('click')
+    await plus.trigger('click')
+    await plus.trigger('click')
+    await w.find('.sku-popup__buy').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[expect.objectContaining({ quantity: 2 })]])
   })
 })

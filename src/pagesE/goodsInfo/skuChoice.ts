@@ -53,3 +53,22 @@ export function matchSku(skus: readonly ProductSku[], chosen: Readonly<Record<st
   // A product of one variant without attributes needs no choice.
   return skus.length === 1 && attributeGroups(skus).length === 0 ? skus[0] : null
 }
+
+/** Whether a variant can be bought: a stock above 0, or one the server did not state (it decides). */
+export function inStock(sku: Pick<ProductSku, 'stock'>, quantity = 1): boolean {
+  const stock = Number(sku.stock)
+  return !Number.isFinite(stock) || stock >= quantity
+}
+
+/**
+ * Whether a value shows as sold out: with the other values chosen so far, every variant that
+ * carries it has no stock. A value no such variant carries is left as it is.
+ */
+export function soldOut(skus: readonly ProductSku[], chosen: Readonly<Record<string, string>>, name: string, value: string): boolean {
+  const wanted = { ...chosen, [name]: value }
+  const carrying = skus.filter((sku) => {
+    const attrs = new Map(attributesOf(sku))
+    return Object.entries(wanted).every(([n, v]) => attrs.get(n) === v)
+  })
+  return carrying.length > 0 && !carrying.some((sku) => inStock(sku))
+}

@@ -75,9 +75,9 @@ export function messageCentrePage(mailbox: Mailbox) {
           const answer = await showModal({
             title: '温馨提示',
             content: '是否删除该条通知?',
-            cancelColor: '#ccc',
+            cancelColor: '#717171',
             confirmText: '确认删除',
-            confirmColor: '#2695FF',
+            confirmColor: '#0070DB',
           })
           if (!answer.confirm) return undefined
           return this.life.track('delete', () => box.remove(row.id))

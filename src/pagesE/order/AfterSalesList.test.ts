@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, RootNode, type PageHarness } from '../../../tests/unit/mountPage'
+import { WAIT_MS } from '../../../tests/waits'
 
 const m = vi.hoisted(() => ({
   api: { afterSaleList: vi.fn(), cancelAfterSale: vi.fn() },
@@ -56,11 +57,11 @@ describe('the after-sales list', () => {
   it('opens the return detail for type 2 and the refund detail otherwise', async () => {
     await open()
     await rows()[1].find('.after-list__detail').trigger('click')
-    await vi.waitFor(() => expect(p.top()).toEqual({ route: 'pagesE/order/AfterSalesDetails2', query: { id: '2' } }))
+    await vi.waitFor(() => expect(p.top()).toEqual({ route: 'pagesE/order/AfterSalesDetails2', query: { id: '2' } }), { timeout: WAIT_MS })
     await p.back()
     await p.flush()
     await rows()[2].find('.after-list__detail').trigger('click')
-    await vi.waitFor(() => expect(p.top()).toEqual({ route: 'pagesE/order/AfterSalesDetails', query: { id: '3' } }))
+    await vi.waitFor(() => expect(p.top()).toEqual({ route: 'pagesE/order/AfterSalesDetails', query: { id: '3' } }), { timeout: WAIT_MS })
   })
 
   it('starts over on every showing', async () => {

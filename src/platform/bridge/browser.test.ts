@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge } from './browser'
+import { WAIT_MS } from '../../../tests/waits'
 
 
 function withUserAgent(ua: string) {
@@ -57,6 +58,16 @@ describe('system information in a browser', () => {
       windowWidth: window.innerWidth,
     })
   })
+
+  it('reads the window’s size only when asked for it, which lays the page out', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const height = vi.spyOn(window, 'innerHeight', 'get')
+    const info = createBrowserBridge().getSystemInfoSync()
+    expect(info.platform).toBeTypeOf('string')
+    expect([width, height].map((s) => s.mock.calls.length)).toEqual([0, 0])
+    expect(info.windowHeight).toBe(window.innerHeight)
+    expect(height).toHaveBeenCalled()
+  })
 })
 
 describe('the map location picker without a map service', () => {
@@ -64,9 +75,10 @@ describe('the map location picker without a map service', () => {
   const sheet = () => document.querySelector('.qv-loc')
   const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.qv-loc button')].find((x) => x.textContent === text)!
   const inputs = () => [...document.querySelectorAll<HTMLInputElement>('.qv-loc__input')]
-  const opened = async () => {
-    for (let i = 0; i < 50 && !sheet(); i++) await new Promise((r) => setTimeout(r, 10))
-  }
+  // The sheet's code comes on first use, so it opens a while after the call.
+  const opened = () => vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: WAIT_MS })
+  // A sheet a failed test left open would hand its inputs to the next one.
+  afterEach(() => document.querySelectorAll('.qv-loc').forEach((el) => el.remove()))
 
   it('hands back the typed longitude and latitude, and refuses what is no coordinate', async () => {
     const picked = b.chooseLocation()
@@ -90,8 +102,7 @@ describe('the map location picker without a map service', () => {
       const first = b.chooseLocation()
       await opened()
       button('使用当前位置').click()
-      await new Promise((r) => setTimeout(r, 0))
-      expect(inputs().map((i) => i.value)).toEqual(['121.5', '31.2'])
+      await vi.waitFor(() => expect(inputs().map((i) => i.value)).toEqual(['121.5', '31.2']), { timeout: WAIT_MS })
       button('确定').click()
       await expect(first).resolves.toEqual({ longitude: 121.5, latitude: 31.2 })
       const second = b.chooseLocation()
@@ -250,8 +261,7 @@ describe('audio', () => {
     const errors: string[] = []
     audio.onError((e) => errors.push(e.errMsg))
     expect(() => audio.play()).not.toThrow()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(errors).toEqual(['audio:fail play() needs a user gesture'])
+    await vi.waitFor(() => expect(errors).toEqual(['audio:fail play() needs a user gesture']), { timeout: WAIT_MS })
   })
 })
 

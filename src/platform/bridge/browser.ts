@@ -331,8 +331,14 @@ export function createBrowserBridge(): Bridge {
         system: facts.system,
         deviceModel: facts.deviceModel,
         statusBarHeight: 0,
-        windowWidth: typeof window !== 'undefined' ? window.innerWidth : 0,
-        windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0,
+        // Read only when asked: reading the window's size makes the browser lay the page out
+        // there and then, and most callers want only the platform or the app's name.
+        get windowWidth() {
+          return typeof window !== 'undefined' ? window.innerWidth : 0
+        },
+        get windowHeight() {
+          return typeof window !== 'undefined' ? window.innerHeight : 0
+        },
       }
     },
 

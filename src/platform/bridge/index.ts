@@ -18,6 +18,12 @@ export function isAndroid(): boolean {
   }
 }
 
+/** Whether a bridge call failed because the user closed the picker, scanner or sheet. */
+export function isCancel(err: unknown): boolean {
+  const msg = err && typeof err === 'object' ? (err as { errMsg?: unknown }).errMsg : undefined
+  return typeof msg === 'string' && /:fail cancel$/.test(msg)
+}
+
 export function setBridge(b: Bridge | null): void {
   current = b
 }

@@ -2,6 +2,7 @@
 // position and lets the longitude and latitude be typed or corrected; closing it cancels.
 import type { Location, Place } from './types'
 import './locationSheet.css'
+import { openLayer } from '../router'
 
 export interface SheetDeps {
   /** The browser's own position, as the bridge reads it. */
@@ -54,9 +55,10 @@ export function pickLocation(deps: SheetDeps, start?: { latitude?: number; longi
     mask.append(sheet)
 
     let done = false
+    let release = () => {}
     const close = () => {
       done = true
-      window.removeEventListener('popstate', onBack)
+      release()
       mask.remove()
     }
     const onBack = () => {
@@ -69,7 +71,8 @@ export function pickLocation(deps: SheetDeps, start?: { latitude?: number; longi
     mask.addEventListener('click', (e) => {
       if (e.target === mask) onBack()
     })
-    window.addEventListener('popstate', onBack)
+    // The browser's back cancels it, as 取消 does, and leaves the page where it is.
+    release = openLayer(null, onBack)
     here.addEventListener('click', () => {
       note.textContent = '定位中…'
       deps.locate().then(

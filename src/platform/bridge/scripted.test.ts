@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createScriptedBridge, installScriptedFromWindow } from './scripted'
 import { bridge, setBridge } from './index'
 import type { Bridge } from './types'
+import { WAIT_MS } from '../../../tests/waits'
 
 afterEach(() => {
   setBridge(null)
@@ -102,7 +103,7 @@ describe('the scripted bridge', () => {
     const holding = createScriptedBridge({ audio: 'hold' }).createAudio('b.mp3')
     holding.onEnded(() => ended.push('b'))
     holding.play()
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(ended).toContain('a'), { timeout: WAIT_MS })
     expect(ended).toEqual(['a'])
   })
 })

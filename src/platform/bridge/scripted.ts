@@ -221,8 +221,14 @@ export function createScriptedBridge(script: BridgeScript = {}): ScriptedBridge 
         system: SYSTEMS[platform],
         deviceModel: platform === 'web' ? 'browser' : 'scripted',
         statusBarHeight: script.statusBarHeight ?? 0,
-        windowWidth: typeof window !== 'undefined' ? window.innerWidth : 375,
-        windowHeight: typeof window !== 'undefined' ? window.innerHeight : 667,
+        // Read only when asked: reading the window's size makes the browser lay the page out
+        // there and then, and most callers want only the platform or the app's name.
+        get windowWidth() {
+          return typeof window !== 'undefined' ? window.innerWidth : 375
+        },
+        get windowHeight() {
+          return typeof window !== 'undefined' ? window.innerHeight : 667
+        },
       }
     },
 

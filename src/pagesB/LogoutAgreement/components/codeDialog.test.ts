@@ -110,6 +110,17 @@ describe('the code dialog', () => {
     expect(w.emitted('change')!.filter(([r]) => (r as { type: number }).type === 0)).toHaveLength(2)
   })
 
+  it('counts down what the sender says is left when a code went out too lately to send another', async () => {
+    await open({ sender: () => Promise.resolve(25) })
+    await type('123456')
+    await resend()
+    await flush()
+    expect(link()).toBe('25s')
+    vi.advanceTimersByTime(25_000)
+    await flush()
+    expect(link()).toBe('重新发送')
+  })
+
   it('treats a sender that throws as a send that failed', async () => {
     await open({ sender: () => Promise.reject(new Error('offline')) })
     await type('123456')

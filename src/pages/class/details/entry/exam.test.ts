@@ -70,7 +70,6 @@ describe('the mock-exam entry page', () => {
   })
 
   it.each([
-    { name: 'a failed code', answer: () => Promise.resolve({ code: 0, msg: '失败', data: { question_id: '' } }) },
     { name: 'no reply', answer: () => Promise.reject(new Error('timeout')) },
     { name: 'no reply yet', answer: () => new Promise(() => {}) },
   ])('after $name keeps the stored ids and refuses to start with empty figures', async ({ answer }) => {
@@ -82,6 +81,33 @@ describe('the mock-exam entry page', () => {
     expect(getStorageSync('examIds')).toBe('9,9')
     expect(p.top().route).toBe('pages/class/details/entry/exam')
     expect(overlayText(p)).toContain('题库练习进度%')
+  })
+
+  it.each([
+    { name: 'a visitor\'s sign-in refusal', reply: { code: -1, msg: '请先登录', data: null }, stored: '' },
+    { name: 'a failed code', reply: { code: 0, msg: '失败', data: { question_id: '' } }, stored: '' },
+    { name: 'a failed code with ids', reply: { code: 0, msg: '失败', data: { question_id: '4,5' } }, stored: '4,5' },
+  ])('starts after $name, keeping what it carries for the exam page', async ({ reply, stored }) => {
+    setStorageSync('examIds', '9,9')
+    m.api.getQuestionId.mockResolvedValue(reply)
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(getStorageSync('examIds')).toBe(stored)
+    expect(p.top().route).toBe('pages/class/details/practice/exam')
+    expect(p.vm.overlayShown).toBe(false)
+  })
+
+  it('closes the requirement card on the browser back and stays on the page', async () => {
+    m.api.getQuestionId.mockResolvedValue(ok({ question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 }))
+    const p = await open()
+    await p.wrapper.find('.entry-start').trigger('click')
+    await p.flush()
+    expect(p.vm.overlayShown).toBe(true)
+    p.history.back()
+    await p.flush()
+    expect(p.vm.overlayShown).toBe(false)
+    expect(p.top().route).toBe('pages/class/details/entry/exam')
   })
 
   it('keeps starting allowed when a later show is answered with -1, and only takes its figures', async () => {

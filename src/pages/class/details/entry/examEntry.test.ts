@@ -17,13 +17,22 @@ describe('the mock-exam entry', () => {
     { name: 'a list of ids', reply: { code: 1, data: { question_id: '3,5,9' } }, kind: 'allowed' },
     { name: 'one id as a number', reply: { code: 1, data: { question_id: 42 } }, kind: 'allowed' },
     { name: 'the refusal -1', reply: { code: 1, data: { question_id: -1, rate: 20, right: 50, rate_set: 80, right_set: 60 } }, kind: 'refused' },
-    { name: 'a failed code with ids', reply: { code: 0, msg: '失败', data: { question_id: '3' } }, kind: 'none' },
+    { name: 'a failed code with ids', reply: { code: 0, msg: '失败', data: { question_id: '3' } }, kind: 'allowed' },
+    { name: 'a visitor\'s sign-in refusal', reply: { code: -1, msg: '请先登录', data: null }, kind: 'allowed' },
+    { name: 'a failed code without data', reply: { code: 0, msg: '服务器错误' }, kind: 'allowed' },
     { name: 'success without ids', reply: { code: 1, data: { question_id: '' } }, kind: 'none' },
     { name: 'success without data', reply: { code: 1, data: null }, kind: 'none' },
     { name: 'a non-JSON reply', reply: '<html>502</html>', kind: 'none' },
     { name: 'no reply', reply: undefined, kind: 'none' },
   ])('reads $name as $kind', ({ reply, kind }) => {
     expect(readEligibility(reply).kind).toBe(kind)
+  })
+
+  it.each([
+    { name: 'the ids a failed code carries', reply: { code: 0, data: { question_id: '3,5' } }, ids: '3,5' },
+    { name: 'nothing for a sign-in refusal', reply: { code: -1, msg: '请先登录', data: null }, ids: '' },
+  ])('keeps $name for the exam page', ({ reply, ids }) => {
+    expect(readEligibility(reply)).toEqual({ kind: 'allowed', ids })
   })
 
   it('keeps the figures of a refusal as texts', () => {

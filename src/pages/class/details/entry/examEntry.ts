@@ -30,10 +30,21 @@ export function fullMarks(r: ExamRules): number | '' {
 
 const figure = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Starting needs a successful answer that names questions; -1 is a refusal with figures. */
+const idText = (qid: unknown) => (typeof qid === 'number' && Number.isFinite(qid) ? String(qid) : typeof qid === 'string' ? qid : '')
+
+/**
+ * A success that names questions allows starting; -1 is a refusal with figures. Any other code
+ * (a visitor's "请先登录" among them) allows it too, with the ids it carries or none: the exam
+ * page then asks for a sign-in, or finds no questions and says so.
+ */
 export function readEligibility(reply: unknown): Eligibility {
   const r = reply as { code?: unknown; data?: Record<string, unknown> } | null | undefined
-  if (!r || r.code !== 1 || !r.data || typeof r.data !== 'object') return { kind: 'none' }
+  if (!r || typeof r !== 'object' || !('code' in r)) return { kind: 'none' }
+  if (r.code !== 1) {
+    const data = r.data && typeof r.data === 'object' ? r.data : {}
+    return { kind: 'allowed', ids: idText(data.question_id).trim() }
+  }
+  if (!r.data || typeof r.data !== 'object') return { kind: 'none' }
   const qid = r.data.question_id
   if (qid === -1 || qid === '-1') {
     return {
@@ -41,8 +52,7 @@ export function readEligibility(reply: unknown): Eligibility {
       figures: { rate: figure(r.data.rate), right: figure(r.data.right), rate_set: figure(r.data.rate_set), right_set: figure(r.data.right_set) },
     }
   }
-  const text = typeof qid === 'number' && Number.isFinite(qid) ? String(qid) : typeof qid === 'string' ? qid : ''
-  const ids = text
+  const ids = idText(qid)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)

@@ -68,7 +68,7 @@ describe('cache practice', () => {
     const p = await open({ id: '5', qtId: '12', selfAnswer, type: '11' })
     const row = p.vm.originalData[0]
     expect([row.isAnswered, row.isCorrect, row.selfAnswer]).toEqual([true, right, selfAnswer])
-    expect(rowText(p, '您选择')?.find('span:last-child').attributes('style')?.toLowerCase()).toContain(right ? '#007aff' : '#ff0000')
+    expect(rowText(p, '您选择')?.find('span:last-child').attributes('style')?.toLowerCase()).toContain(right ? '#006de3' : '#e50000')
     expect(p.wrapper.findComponent({ name: 'answerSheet' }).exists()).toBe(true)
   })
 
@@ -101,7 +101,7 @@ describe('cache practice', () => {
       content: '未知错误,题库解析失败,即将重置题库?',
       showCancel: false,
       confirmText: '确认',
-      confirmColor: '#2695FF',
+      confirmColor: '#0070DB',
     })
     await settle()
     expect(await listCaches()).toEqual([])

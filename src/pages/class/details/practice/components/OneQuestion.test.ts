@@ -119,7 +119,7 @@ describe('a single-choice answer', () => {
     vi.advanceTimersByTime(3000)
     expect(wrapper.emitted('toNextQs')).toBeUndefined()
     expect(wrapper.emitted('changeRightWrong')).toEqual([[false]])
-    expect(wrapper.find('[data-letter="C"] .option-row__text').attributes('style')).toMatch(/#ff0000|rgb\(255, 0, 0\)/i)
+    expect(wrapper.find('[data-letter="C"] .option-row__text').attributes('style')).toMatch(/#e50000|rgb\(229, 0, 0\)/i)
     expect(wrapper.text()).toContain('您选择C')
   })
 

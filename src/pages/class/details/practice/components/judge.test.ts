@@ -86,8 +86,8 @@ describe('answer rows', () => {
 })
 
 describe('option marks', () => {
-  const blue = '#007aff'
-  const red = '#FF0000'
+  const blue = '#006de3'
+  const red = '#E50000'
   it.each([
     ['unanswered, chosen letter', { type: 2, answer: 'AB', selfAnswer: ['A'] }, 'A', 'grey', null, ''],
     ['unanswered, other letter', { type: 1, answer: 'A', selfAnswer: undefined }, 'B', 'plain', null, ''],

@@ -33,8 +33,8 @@ export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J',
 
 /** Mark colours: the right letters blue, a wrong choice red, chosen unjudged letters grey. */
 export const MARK_COLORS = {
-  right: '#007aff',
-  wrong: '#FF0000',
+  right: '#006de3',
+  wrong: '#E50000',
   chosen: '#c2bfbf',
 } as const
 
