@@ -7,7 +7,11 @@ import { siteIcon } from './build/siteIcon.ts'
 import { pagePreload } from './build/pagePreload.ts'
 import { pageTable } from './src/pages.ts'
 import { entryPageChunk } from './build/entryPageChunk.ts'
+import { noChunkCycles } from './build/chunkCycles.ts'
+import { packageChunks } from './build/packageChunks.ts'
 
+const SUB_PACKAGES = ['pagesB', 'pagesC', 'pagesD', 'pagesE']
+const packages = packageChunks(SUB_PACKAGES)
 const entryPage = entryPageChunk(fileURLToPath(new URL(`./src/${pageTable.entry}.vue`, import.meta.url)))
 
 export default defineConfig(({ mode }) => ({
@@ -19,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     pagePreload(fileURLToPath(new URL('./src', import.meta.url)), fileURLToPath(new URL('./src/preload.ts', import.meta.url)), pageTable.entry),
     compressedCopies(),
     entryPage.plugin,
+    packages.plugin,
+    noChunkCycles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -36,13 +42,14 @@ export default defineConfig(({ mode }) => ({
       // The page preloader is an entry of its own: it must not wait for the app's code.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), preload: fileURLToPath(new URL('./src/preload.ts', import.meta.url)) },
       output: {
-        // Only the package's own modules go in its chunk; what they share with the main
-        // package stays in shared chunks, so opening home never loads a sub-package.
+        // A package's chunk holds its own modules and those only they import (see
+        // build/packageChunks.ts); what they share with the main package stays in shared
+        // chunks, so opening home never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
             { name: 'entryPage', test: entryPage.test, priority: 1 },
-            ...['pagesB', 'pagesC', 'pagesD', 'pagesE'].map((name) => ({ name, test: new RegExp(`/src/${name}/`) })),
+            ...SUB_PACKAGES.map((name) => ({ name, test: packages.test(name) })),
           ],
         },
       },

@@ -262,6 +262,31 @@ describe('uploads and files', () => {
   )
 })
 
+describe('kept bodies', () => {
+  it.each([
+    [true, 'the first body again'],
+    [false, 'a body written afresh'],
+  ])('with keepBodies %s answers a lasting reply with %s', async (keepBodies) => {
+    const own = await startServer({ port: 0, distDir: dist, quiet: true, keepBodies })
+    try {
+      const token = issueToken(own.state, own.state.users[0])
+      const { servedQuestions } = await import('./routes/bank')
+      const list = async () => {
+        const res = await raw(own, '/api/record/get_question_list_new?' + signedQuery({ id: 1 }), { headers: { token, 'Accept-Encoding': 'gzip' } })
+        return JSON.parse(res.body).data.data.question_list as { title: string }[]
+      }
+      const first = await list()
+      const rows = servedQuestions(own.state, 1) as { title: string }[]
+      const title = rows[0].title
+      rows[0].title = 'changed'
+      expect((await list())[0].title).toBe(keepBodies ? first[0].title : 'changed')
+      rows[0].title = title
+    } finally {
+      await own.close()
+    }
+  })
+})
+
 describe('the stand-in web console', () => {
   const consoleAddressAt = async (host: string) => {
     const res = await fetch(`http://${host}:${srv.port}/api/home/get_config_values?` + signedQuery({ key: 'ins_ent_backman' }))

@@ -73,6 +73,12 @@ export interface ServerOptions {
   dataDir?: string
   /** Route files; default server/routes. */
   routesDir?: string
+  /**
+   * false: every reply is written and compressed afresh, as the platform's own server does,
+   * never taken from the bodies kept for lasting replies (a bench measures the app so).
+   * Default true.
+   */
+  keepBodies?: boolean
 }
 
 export interface RunningServer {
@@ -129,9 +135,9 @@ type Encoded = { body: Buffer; encoding?: string }
 const keptBodies = new WeakMap<Reply, Map<string, Encoded>>()
 
 /** The reply's body, compressed for a client that accepts it when it is long. */
-async function encodedBody(req: IncomingMessage, reply: Reply): Promise<Encoded> {
+async function encodedBody(req: IncomingMessage, reply: Reply, keepBodies: boolean): Promise<Encoded> {
   const [best] = encodingsFor(header(req, 'accept-encoding'))
-  if (!lasting.has(reply)) return encode(best, replyText(reply))
+  if (!keepBodies || !lasting.has(reply)) return encode(best, replyText(reply))
   let kept = keptBodies.get(reply)
   if (!kept) keptBodies.set(reply, (kept = new Map()))
   let body = kept.get(best)
@@ -150,8 +156,8 @@ async function encode(best: string, text: string): Promise<Encoded> {
   return { body }
 }
 
-async function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply): Promise<void> {
-  const { body, encoding } = await encodedBody(req, reply)
+async function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply, keepBodies = true): Promise<void> {
+  const { body, encoding } = await encodedBody(req, reply, keepBodies)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -206,6 +212,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const signWindowMs = opts.signWindowMs ?? settings.signWindowMs
   const publicOrigin = opts.publicOrigin ?? settings.publicOrigin
   const host = opts.host ?? settings.host
+  const keepBodies = opts.keepBodies ?? true
   const page = pageHeaders(settings.apiRoot, settings.staticHost)
   const state = createState(opts.dataDir ?? join(here, 'data'))
   setLogger(state, opts.quiet ? () => {} : (line) => console.log(line))
@@ -283,7 +290,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       origin: publicOrigin,
     })
     serverLog(state, `${method} /api${path} -> ${reply.code}`)
-    await sendJson(req, res, 200, reply)
+    await sendJson(req, res, 200, reply, keepBodies)
   }
 
   function sendFault(req: IncomingMessage, res: ServerResponse, method: string, path: string, fault: NonNullable<ReturnType<typeof faultReply>>): void {

@@ -6,6 +6,7 @@ import { installLayers } from '@/platform/layers'
 import { firstPageComplete, installRouter, startRouter } from '@/platform/router'
 import PageStack from '@/platform/PageStack.vue'
 import { bridge } from '@/platform/bridge'
+import { showToast } from '@/platform/feedback'
 import { settings } from '@/config/settings'
 import { setupRequest } from '@/config/request'
 import { api, apiPlugin } from '@/api'
@@ -44,6 +45,8 @@ installRouter({
   loaders,
   assetUrl,
   userGate: { hasUser, view: () => import('@/components/loginPanel/loginGate.vue') },
+  // An address naming no page opens nothing; the learner is told rather than left guessing.
+  unknownRoute: () => showToast({ title: '页面不存在', icon: 'none' }),
 })
 // 7. Mount; launch; then the entry page (or the page a shared link or a reload names). The
 // launch requests wait until that page has come (its requests answered, its pictures drawn).

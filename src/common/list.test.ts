@@ -4,22 +4,24 @@ import { mount } from '@vue/test-utils'
 import { callHook, installLifecycle } from '@/platform/lifecycle'
 import type { ListPage, PageQuery } from './list'
 
-const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh }))
+// The page's end is not on the screen unless a test says so.
+const m = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn(), pageEndInView: vi.fn((_vm: unknown) => false) }))
+vi.mock('@/platform/router', () => ({ stopPullDownRefresh: m.stopPullDownRefresh, pageEndInView: (vm: unknown) => m.pageEndInView(vm) }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
 const { listMixin } = await import('./list')
 
-type Answer = { code: number; data?: { count: number; list: number[] } }
+type Answer = { code: number; msg?: string; data?: { count: number; list: number[] } }
 
 /** A list page over `total` rows whose server answers when the test says so. */
-function mountList(total: number) {
+function mountList(total: number, shown = () => true) {
   const asked: { page: number; pagesize: number; answer: (a?: Answer) => void; fail: () => void }[] = []
   const rowsOf = (page: number, size: number) =>
     Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i + 1)
   const Page = defineComponent({
     mixins: [listMixin],
     methods: {
+      listShown: () => shown(),
       getDataSet({ page, pagesize }: PageQuery): Promise<ListPage<unknown> | null> {
         return new Promise<Answer>((resolve, reject) => {
           asked.push({
@@ -28,7 +30,7 @@ function mountList(total: number) {
             answer: (a) => resolve(a ?? { code: 1, data: { count: total, list: rowsOf(page, pagesize) } }),
             fail: () => reject(new Error('timeout')),
           })
-        }).then((res) => (res.code === 1 && res.data ? { rows: res.data.list, count: res.data.count } : null))
+        }).then((res) => (res.code === 1 && res.data ? { rows: res.data.list, count: res.data.count } : this.refusedBy(res)))
       },
     },
     render: () => h('div'),
@@ -45,6 +47,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   m.stopPullDownRefresh.mockReset()
   m.showToast.mockReset()
+  m.pageEndInView.mockReset()
+  m.pageEndInView.mockReturnValue(false)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -143,6 +147,92 @@ describe('listMixin paging', () => {
     await settle()
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
     expect(vm.dataSet).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+})
+
+describe('listMixin on a screen its rows do not fill', () => {
+  /** The page's end stays on the screen, however many rows come. */
+  function shortScreen() {
+    m.pageEndInView.mockReturnValue(true)
+  }
+
+  it.each<[string, number, ('answer' | 'fail')[], number[], string]>([
+    ['asks for every page of a short list, one at a time, and stops at the end', 25, ['answer', 'answer', 'answer'], [1, 2, 3], 'done'],
+    ['stops at a page that failed, to be asked again from the bottom', 25, ['answer', 'fail'], [1, 2], 'error'],
+    ['stops at a failed first page', 25, ['fail'], [1], 'error'],
+    ['asks nothing more of a list that is all in', 8, ['answer'], [1], 'done'],
+  ])('%s', async (_name, total, replies, pages, state) => {
+    shortScreen()
+    const { vm, hook, asked } = mountList(total)
+    hook('onLoad')
+    for (const [i, reply] of replies.entries()) {
+      expect(asked).toHaveLength(i + 1)
+      if (reply === 'answer') asked[i].answer()
+      else asked[i].fail()
+      await settle()
+    }
+    expect(asked.map((a) => a.page)).toEqual(pages)
+    expect(vm.state).toBe(state)
+    // Never the end text: the list ended without the user reaching for more.
+    expect(m.showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing more while the page does not draw the rows, and again once it does', async () => {
+    shortScreen()
+    let drawn = false
+    const { hook, asked, last } = mountList(25, () => drawn)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    expect(asked).toHaveLength(1)
+    drawn = true
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
+  })
+
+  it('asks nothing more while the rows reach below the screen', async () => {
+    const { hook, asked, last } = mountList(25)
+    hook('onLoad')
+    last().answer()
+    await settle()
+    expect(m.pageEndInView).toHaveBeenCalledTimes(1)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('checks no screen for a page that came after the list started over', async () => {
+    shortScreen()
+    const { hook, asked } = mountList(25)
+    hook('onLoad')
+    hook('onPullDownRefresh')
+    asked[0].answer()
+    await settle()
+    expect(m.pageEndInView).not.toHaveBeenCalled()
+    asked[1].answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2])
+  })
+})
+
+describe('listMixin refusals', () => {
+  it('keeps the server’s reason for a refused page, and none for a failed request or once a page came', async () => {
+    const { vm, hook, last } = mountList(25)
+    hook('onLoad')
+    last().answer({ code: 0, msg: '您还不是机构成员' })
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['error', '您还不是机构成员'])
+    hook('onReachBottom')
+    last().fail()
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['error', ''])
+    hook('onReachBottom')
+    last().answer({ code: 0, msg: '服务繁忙' })
+    await settle()
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect([vm.state, vm.refusal]).toEqual(['idle', ''])
   })
 })
 

@@ -7,13 +7,17 @@
 //   error    the last page did not come; the next reach-bottom asks for it again
 //
 // The page (or view) supplies getDataSet({ page, pagesize }): it asks its list call and resolves
-// to { rows, count } (or { rows, last }) for a page that came, or null for one that did not. The
-// pager keeps the rows and drops a reply that belongs to a list started over since.
+// to { rows, count } (or { rows, last }) for a page that came, or null for one that did not
+// (`return this.refusedBy(reply)` keeps the server's reason for the error view). The pager keeps
+// the rows and drops a reply that belongs to a list started over since.
 //
-// A page gets the hooks; a view calls resetList() and nextPage() itself.
-import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/router'
+// A page gets the hooks; a view calls resetList() and nextPage() itself. A page that came
+// with more to follow, but leaves the page's end on the screen, is followed by the next one at
+// once: a list shorter than the screen asks for pages until it fills it, ends, or fails.
+import { defineComponent, nextTick } from 'vue'
+import { pageEndInView, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { refusalOf } from '@/config/request'
 import { replyLifetimeMixin } from './replyLifetime'
 
 export const PAGE_SIZE = 10
@@ -49,6 +53,8 @@ export function listMixinOf<Row>() {
         /** The total the server last reported. */
         count: 0,
         state: 'idle' as ListState,
+        /** The server's reason when it refused the last page ("" when the request failed), for the error view. */
+        refusal: '',
         /** Shown on reaching the bottom of a list that is all there. */
         listEndText: '没有更多了',
         /** False for a page whose list needs its query: it calls resetList() itself once it has read it. */
@@ -93,6 +99,7 @@ export function listMixinOf<Row>() {
         this.page = page
         this.state = 'loading'
         let got: ListPage<Row> | null | undefined
+        this.refusal = ''
         try {
           got = await this.getDataSet({ page, pagesize: this.pagesize })
         } catch (err) {
@@ -104,12 +111,18 @@ export function listMixinOf<Row>() {
           this.state = 'error'
           return
         }
+        this.refusal = ''
         const rows = Array.isArray(got.rows) ? (got.rows as Row[]) : []
         ;(this.dataSet as Row[]).push(...this.unseen(rows))
         if (got.count !== undefined) this.count = Number(got.count) || 0
         const end = got.count === undefined ? got.last === true : this.dataSet.length >= this.count
         // An empty page ends the list too, whatever total the server claims.
         this.state = end || rows.length === 0 ? 'done' : 'idle'
+        if (this.state !== 'idle') return
+        // Rows that do not reach below the screen leave nothing to scroll, so no reach-bottom
+        // would ever come: the next page is asked for once for each page that came.
+        await nextTick()
+        if (ticket.current && this.state === 'idle' && this.listShown() && pageEndInView(this)) void this.nextPage()
       },
       /** The rows not shown yet: a list that shifted while paging repeats rows on its next page. */
       unseen(rows: Row[]): Row[] {
@@ -121,6 +134,15 @@ export function listMixinOf<Row>() {
           seen.add(key)
           return true
         })
+      },
+      /** For getDataSet on a reply it cannot use: keeps the server's reason for the error view; answers null. */
+      refusedBy(reply: unknown): null {
+        this.refusal = refusalOf(reply)
+        return null
+      },
+      /** May be supplied by the page: false while its rows are not drawn, so a short page does not page them. */
+      listShown(): boolean {
+        return true
       },
       /** May be supplied by the page: what tells its rows apart (undefined: keep every row). */
       rowKey(row: Row): unknown {

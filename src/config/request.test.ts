@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, topRoute } from '@/platform/router'
 import { settings } from './settings'
 import { hasValidSignature } from '@/shared/sign'
-import { get, post, setupRequest, upload } from './request'
+import { get, post, refusalOf, setupRequest, upload } from './request'
 import { recordFetch, type Sent } from '../../tests/unit/recordFetch'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -203,5 +203,20 @@ describe('reading the reply', () => {
     for (const secret of ['tok-secret-77', 'pw-1', 'pw-2', 'pw-3', '9876', settings.signKey, 'sign', 'timeStamp']) {
       expect(logged).not.toContain(secret)
     }
+  })
+})
+
+describe('the reason of a refusal', () => {
+  it.each([
+    ['a refusal with a message', { code: 0, msg: '活动不存在' }, '活动不存在'],
+    ['a refusal with a number for a message', { code: -3, msg: 404 }, '404'],
+    ['a refusal without a message', { code: 0 }, ''],
+    ['a refusal whose message is blank', { code: 0, msg: '  ' }, ''],
+    ['a reply never announced', { code: -14, msg: '静默' }, ''],
+    ['a success', { code: 1, msg: 'ok' }, ''],
+    ['no reply at all', undefined, ''],
+    ['a body that is no envelope', '<html>oops', ''],
+  ])('is the server’s message for %s', (_what, reply, reason) => {
+    expect(refusalOf(reply)).toBe(reason)
   })
 })

@@ -106,6 +106,16 @@ export function replyMessage(reply: { msg?: unknown } | null | undefined): strin
   return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
 }
 
+/**
+ * The server's reason for refusing: the message of a reply whose code is not 1, for the error
+ * view to show. "" for a success, a reply without a message or one never announced (-14), and
+ * for no reply at all (a request that failed says so in its own words).
+ */
+export function refusalOf(reply: unknown): string {
+  if (!isEnvelope(reply) || reply.code === 1 || reply.code === -14) return ''
+  return replyMessage(reply).trim()
+}
+
 function isEnvelope(body: unknown): body is ApiReply {
   return !!body && typeof body === 'object' && typeof (body as ApiReply).code === 'number' && Number.isFinite((body as ApiReply).code)
 }

@@ -3,11 +3,9 @@
 import { defineComponent, h, nextTick, provide, ref, watch, type PropType, type VNode } from 'vue'
 import NavBar from './NavBar.vue'
 import { callHook } from './lifecycle'
-import { getStatusBarHeight, PAGE_KEY, pageCreated, pageMounted, pullRefreshView, userBack, type LivePage } from './router'
+import { getStatusBarHeight, PAGE_KEY, pageCreated, pageMounted, pullRefreshView, REACH_BOTTOM, userBack, type LivePage } from './router'
 
 const NAV_HEIGHT = 44
-/** Within this many px of the bottom counts as reaching it. */
-const REACH_BOTTOM = 50
 
 export default defineComponent({
   name: 'QvPageView',

@@ -145,6 +145,24 @@ describe('stack operations', () => {
     expect(p.vm.$el.isConnected).toBe(true)
   })
 
+  it('builds a page whose scripts just loaded only in the task after them, where the browser can yield', async () => {
+    await mountPage(logged('A', []), { route: 'pages/class/class' })
+    let next!: () => void
+    const yielded = vi.fn(() => new Promise<void>((r) => (next = r)))
+    vi.stubGlobal('scheduler', { yield: yielded })
+    try {
+      const pushed = navigateTo('/pagesB/help/help')
+      await flush()
+      expect(yielded).toHaveBeenCalledTimes(1)
+      expect(routes()).toEqual(['pages/class/class'])
+      next()
+      expect(await pushed).toBe(true)
+      expect(routes()).toEqual(['pages/class/class', 'pagesB/help/help'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('fails a route whose page file is missing and says so once', async () => {
     await mountPage(logged('A', []), { route: 'pages/class/class' })
     // The table row exists but nothing loads it.
@@ -307,7 +325,11 @@ describe('pull-down refresh and reaching the bottom', () => {
 describe('address bar and browser back', () => {
   afterEach(() => document.getElementById('launch-screen')?.remove())
 
+  /** The addresses naming no page the router told the app of. */
+  const unknown: string[] = []
+
   async function start(hash: string, opts: { entries?: StackPage[][]; user?: { signedIn: boolean } } = {}) {
+    unknown.length = 0
     resetRouter()
     const history = createMemoryHistory(hash)
     // Entries of an earlier run of the app in this tab, the last one current (a reload).
@@ -322,7 +344,7 @@ describe('address bar and browser back', () => {
     for (const r of pageTable.routes) loaders[r.path] = () => Promise.resolve({ default: logged(r.path.split('/').pop()!, log) })
     const user = opts.user
     const userGate = user && { hasUser: () => user.signedIn, view: () => Promise.resolve({ default: logged('waiting', log) }) }
-    installRouter({ table: { ...pageTable }, loaders, history, userGate })
+    installRouter({ table: { ...pageTable }, loaders, history, userGate, unknownRoute: (a) => unknown.push(a) })
     const screen = document.createElement('div')
     screen.id = 'launch-screen'
     document.body.append(screen)
@@ -455,16 +477,36 @@ describe('address bar and browser back', () => {
   }
 
   it.each([
-    ['a page, on top of the stack', '/pagesB/aboutUs/aboutUs?x=1', ['pages/home/home', 'pagesB/help/help', 'pagesB/aboutUs/aboutUs'], '/pagesB/aboutUs/aboutUs?x=1'],
-    ['a tab, switched to', '/pages/my/my', ['pages/my/my'], '/pages/my/my'],
-    ['a route of no page, leaving the stack', '/pages/nowhere/x', ['pages/home/home', 'pagesB/help/help'], '/pagesB/help/help'],
-  ])('opens a typed address of %s', async (_, hash, stack, address) => {
+    ['a page, on top of the stack', '/pagesB/aboutUs/aboutUs?x=1', ['pages/home/home', 'pagesB/help/help', 'pagesB/aboutUs/aboutUs'], '/pagesB/aboutUs/aboutUs?x=1', 2, []],
+    ['a tab, switched to', '/pages/my/my', ['pages/my/my'], '/pages/my/my', null, []],
+    ['a route of no page, leaving the stack and no step back', '/pages/nowhere/x', ['pages/home/home', 'pagesB/help/help'], '/pagesB/help/help', 1, ['/pages/nowhere/x']],
+  ])('opens a typed address of %s', async (_, hash, stack, address, index, told) => {
     const { history } = await start('')
     await navigateTo('/pagesB/help/help')
     await flush()
     await typeAddress(history, hash)
     expect(routes()).toEqual(stack)
     expect(history.hash).toBe(address)
+    if (index !== null) expect(history.index).toBe(index)
+    expect(unknown).toEqual(told)
+  })
+
+  it('tells of an address of no page the app is opened on, and of none it can open', async () => {
+    await start('/pages/nowhere/x?id=1')
+    expect(unknown).toEqual(['/pages/nowhere/x?id=1'])
+    await start('/pagesB/help/help')
+    expect(unknown).toEqual([])
+  })
+
+  it('goes back from the page a typed address of no page left open', async () => {
+    const { history } = await start('')
+    await navigateTo('/pagesB/help/help')
+    await flush()
+    await typeAddress(history, '/pages/nowhere/x')
+    history.back()
+    await flush()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(history.hash).toBe('/pages/home/home')
   })
 
   it('opens a page that needs a user as the waiting view until one signs in, then builds it with its query', async () => {

@@ -103,6 +103,7 @@ let loaders: Record<string, PageLoader> = {}
 let assetUrlFn: (path: string) => string = () => ''
 let gate: UserGate | null = null
 let gateView: Component | null = null
+let unknownRoute: ((address: string) => void) | null = null
 let interceptors: PushInterceptor[] = []
 let listeners: NavListener[] = []
 const components = new Map<string, Component>()
@@ -150,8 +151,11 @@ export function installRouter(opts: {
   history?: HistoryDriver
   /** Without one, pages that need a user open like any other. */
   userGate?: UserGate
+  /** Told of an address that names no page, typed in or opened (the app says so; nothing opens). */
+  unknownRoute?: (address: string) => void
 }): void {
   table = opts.table
+  unknownRoute = opts.unknownRoute ?? null
   loaders = opts.loaders
   gate = opts.userGate ?? null
   gateView = null
@@ -196,6 +200,7 @@ export function resetRouter(): void {
   loaders = {}
   gate = null
   gateView = null
+  unknownRoute = null
   history = null
   histDepth = -1
   pendingGo = false
@@ -255,9 +260,20 @@ function startPlan(t: PageTable): StackPage[] {
     return restored
   }
   const link = readLink(hash)
-  if (!link) return [entry]
+  if (!link) {
+    if (hash && hash !== '/') tellUnknown(hash)
+    return [entry]
+  }
   const page = { route: link.route, search: link.search }
   return link.route === t.entry || routes.get(link.route)?.tab ? [page] : [entry, page]
+}
+
+function tellUnknown(address: string): void {
+  try {
+    unknownRoute?.(address)
+  } catch (err) {
+    console.error('unknown route listener failed', err)
+  }
 }
 
 function readLink(hash: string): Target | null {
@@ -334,6 +350,12 @@ export function pullRefreshView(): Component | null {
   return pullRefresh
 }
 
+/** The next task, where the browser can yield one (nothing to wait for elsewhere). */
+function nextTask(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return typeof yielding?.yield === 'function' ? yielding.yield().catch(() => {}) : Promise.resolve()
+}
+
 async function load(route: string): Promise<Component | string> {
   const known = components.get(route)
   if (known) return known
@@ -357,6 +379,9 @@ async function load(route: string): Promise<Component | string> {
     const mod = await loader()
     const comp = markRaw((mod && mod.default) ?? mod) as Component
     components.set(route, comp)
+    // A page's scripts are evaluated in one task; building the page waits for the next, so the
+    // two never add up to one long task.
+    await nextTask()
     return comp
   } catch (err) {
     console.error(`page "${route}" failed to load`, err)
@@ -761,6 +786,42 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   else el.scrollTo({ top: y, behavior: 'smooth' })
 }
 
+/** Within this many px of a page's end counts as reaching it. */
+export const REACH_BOTTOM = 50
+
+/**
+ * Whether the end of the page a component sits in is on the screen while that page is on top:
+ * content shorter than the screen never scrolls, so its bottom is never reached by the user.
+ */
+export function pageEndInView(vm: ComponentPublicInstance | null | undefined): boolean {
+  const p = pageOf(vm) as LivePage | null
+  const el = p?.scroller
+  if (!p || !isOnTop(p) || !el || el.clientHeight === 0) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM
+}
+
+/**
+ * What leads away from the page a component sits in when the bar shows no back arrow: "back"
+ * for a page drawing its own bar above another page, "home" for the first page of the stack;
+ * null where the arrow is drawn, for a tab page (the tab bar leads on) and outside a page.
+ */
+export function wayBackOf(vm: ComponentPublicInstance | null | undefined): 'back' | 'home' | null {
+  const p = pageOf(vm) as LivePage | null
+  if (!p || p.entry.tab) return null
+  const i = stack.indexOf(p)
+  if (i < 0) return null
+  if (i === 0) return 'home'
+  return p.entry.bar === 'custom' ? 'back' : null
+}
+
+/** Leaves the page a component sits in: to the page below it, or to the entry page from the first page. */
+export function leavePage(vm: ComponentPublicInstance | null | undefined): Promise<boolean> {
+  const p = pageOf(vm)
+  if (!p || !isOnTop(p)) return Promise.resolve(false)
+  if (stack.length > 1) return navigateBack()
+  return table ? reLaunch('/' + table.entry) : Promise.resolve(false)
+}
+
 // ---- what the views read ----
 
 export interface RouterView {
@@ -996,9 +1057,10 @@ async function openTyped(hash: string): Promise<void> {
   const link = readLink(hash)
   const entry = link && routes.get(link.route)
   if (!link || !entry) {
-    // Nothing to open: this entry shows the page that is open.
-    histDepth--
-    if (history && stack.length) history.replace(stateAt(stack.length - 1), addrAt(stack.length - 1))
+    // Nothing to open: the browser steps back onto the open page's own entry, so the typed one
+    // is no step of the way back (a back from here would seem to do nothing).
+    tellUnknown(hash)
+    goBy(-1)
     return
   }
   if (entry.tab) {

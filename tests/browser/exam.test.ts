@@ -152,6 +152,17 @@ describe('a whole mock exam', () => {
   })
 })
 
+describe('an exam link typed in with no exam prepared', () => {
+  it('says there are no questions and opens the bank’s exam entry in its place', async () => {
+    const app = await openApp({ route: 'pages/class/details/practice/exam?id=1&type=9&time=60&r_score=1&m_score=2&j_score=1&name=低压电工作业', signedInAs: '13800000001' })
+    expect(await app.toast()).toBe('暂无考试题目')
+    await app.waitForRoute('pages/class/details/entry/exam?id=1')
+    await app.waitForText('考题数量')
+    await app.page.goBack()
+    await app.waitForRoute('pages/home/home')
+  })
+})
+
 describe('the exam entry of a visitor', () => {
   it('offers the sign-in on "开始考试", not a requirement card of empty figures', async () => {
     const app = await openApp({ route: 'pages/class/details/entry/exam?id=3' })

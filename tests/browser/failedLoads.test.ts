@@ -82,3 +82,51 @@ describe('a failed load in a phone browser', () => {
     await app.waitForText(first.title)
   })
 })
+
+describe('an error view in a phone browser', () => {
+  const tips = (app: AppSession) => app.page.locator('.load-failed__tips').filter({ visible: true })
+
+  /** The way back the page shows: the error view's own button where the bar has no arrow. */
+  const wayBack = (app: AppSession) => app.page.locator('.load-failed__back, .qv-navbar__back').filter({ visible: true }).first()
+
+  it.each([
+    ['a learner on an institution page', 'pagesC/institutionManage/staffManagement', '您还不是机构成员'],
+    ['an unknown sign-up', 'pages/solitairePage/solitairePage?id=99999', '活动不存在'],
+    ['an unknown product', 'pagesE/goodsInfo/goodsInfo?id=99999', '商品不存在或已下架'],
+    ['a missing article', 'pagesB/infoDetails/infoDetails?id=99999', '文章不存在'],
+    ['a missing feedback record', 'pagesB/feedback/recorddetails?id=99999', '记录不存在'],
+  ])('gives the server’s reason for %s and leads back', async (_what, route, reason) => {
+    const app = await openApp({ route, ...signedIn })
+    await expect.poll(() => tips(app).innerText()).toBe(reason)
+    await wayBack(app).tap()
+    await app.waitForRoute('pages/home/home')
+  })
+
+  it('keeps the network wording for a request that failed, with a way back from a page drawing its own bar', async () => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, '/chains/getInfo', 'http500', async () => {
+      await app.goto('pages/solitairePage/solitairePage?id=601')
+      await expect.poll(() => tips(app).innerText()).toBe('加载失败，请检查网络后重试')
+    })
+    await app.page.locator('.load-failed__back').filter({ visible: true }).tap()
+    await app.waitForRoute('pages/home/home')
+  })
+})
+
+describe('a page opened without what it shows', () => {
+  const tips = (app: AppSession) => app.page.locator('.load-failed__tips').filter({ visible: true })
+  const wayBack = (app: AppSession) => app.page.locator('.load-failed__back, .qv-navbar__back').filter({ visible: true }).first()
+
+  it.each([
+    ['the web view', 'pagesB/showH5/showH5', '未找到要打开的页面'],
+    ['the outside web view', 'pagesB/showH5/showUrl', '未找到要打开的页面'],
+    ['the web console', 'pagesC/agencyPage/agencyPage', '未找到要打开的页面'],
+    ['the group sign-up', 'pages/solitairePage/solitairePage', '未找到该活动'],
+  ])('says so on %s, offers no pointless retry and leads back', async (_what, route, text) => {
+    const app = await openApp({ route, ...signedIn })
+    await expect.poll(() => tips(app).innerText()).toBe(text)
+    expect(await app.page.locator('.load-failed__retry').filter({ visible: true }).count()).toBe(0)
+    await wayBack(app).tap()
+    await app.waitForRoute('pages/home/home')
+  })
+})

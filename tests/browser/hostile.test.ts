@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { appStarted, cachedRows, closeAll, drag, openApp, pressPayKeys, WAIT_MS, watchCalls, type AppSession, type CallWatch } from './helpers'
 import { FAULT_KINDS } from '../../server/core/faults'
+import { pageTable } from '../../src/pages'
 import type { Faults } from '../../server/types'
 
 afterAll(closeAll)
@@ -97,16 +98,19 @@ const QUERY: Record<string, string> = {
   'pagesC/operationBefo/appraise': 'id=30101&title=正确穿戴绝缘手套',
 }
 
-/** Pages that are empty by design, so only checked for errors. */
-const EMPTY_BY_DESIGN = new Set([
-  // Web views showing only the address an opening page hands them.
-  'pagesB/showH5/showH5',
-  'pagesB/showH5/showUrl',
-  'pagesC/agencyPage/agencyPage',
-])
-
-
 const routes = pageRoutes()
+
+/** Pages in states of their own beside the address each is opened on: without what they show, or refused by the server. */
+const STATES = [
+  'pages/solitairePage/solitairePage?',
+  'pages/solitairePage/solitairePage?id=99999',
+  'pagesE/goodsInfo/goodsInfo?id=99999',
+  'pagesB/infoDetails/infoDetails?id=99999',
+  'pagesB/infoDetails/infoDetails2?id=99999',
+  'pagesB/feedback/recorddetails?id=99999',
+  // An exam link with no exam prepared, which gives way to the bank's exam entry.
+  'pages/class/details/practice/exam?id=2&type=9&time=60&r_score=1&m_score=2&j_score=1&name=x',
+]
 
 /**
  * Pages open at once: a share of the cores (the browser stage runs other files beside this one),
@@ -217,12 +221,13 @@ describe('every page under a bad reply to every call', () => {
     hub = await cachedHub()
   })
 
-  it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', { timeout: poolTime(routes.length) }, async (kind) => {
+  const all = [...routes, ...STATES]
+  it.each(FAULT_KINDS)('opens each page under %s without an error and shows something', { timeout: poolTime(all.length) }, async (kind) => {
     const outcomes = await withFaults(hub, { '*': kind }, () =>
       // Side by side in one context: pages in its background load as usual, only taps are slow there.
-      pooled(routes, async (route) => {
+      pooled(all, async (route) => {
         const { page, errors } = await openPage(hub.context, hub.server.url, route)
-        const blank = !EMPTY_BY_DESIGN.has(route) && (await staysBlank(page))
+        const blank = await staysBlank(page)
         await page.close()
         return { route, errors, blank }
       }),
@@ -231,6 +236,45 @@ describe('every page under a bad reply to every call', () => {
     expect(broken).toEqual([])
     // No bad reply costs the learner the cached bank.
     expect(await cachedRows(hub.page, CACHE_KEY)).toBe(ROWS)
+  })
+})
+
+/** Tags of views the page names but the app never defined (a view that came out undefined is drawn as its bare tag). */
+function bareTags(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set([...document.querySelectorAll('#app *')].map((el) => el.localName).filter((n) => n.includes('-') && !customElements.get(n))),
+  ])
+}
+
+describe('every route of the page table, signed in', () => {
+  let learner: AppSession
+  beforeAll(async () => {
+    learner = await openApp({
+      route: 'pages/my/my',
+      signedInAs: '13800000001',
+      storage: { 'current-bank-id': 1, service_wx_url: 'http://localhost/static-host/placeholder.png' },
+    })
+    await learner.waitForText('我的')
+  })
+
+  it('has a page file for each of the 118 routes and none for a route the table lacks', () => {
+    const table = pageTable.routes.map((r) => r.path).sort()
+    expect(table).toHaveLength(118)
+    expect(routes).toEqual(table)
+  })
+
+  it('opens each one showing something, with every view it names defined and nothing going wrong', { timeout: poolTime(routes.length + STATES.length) }, async () => {
+    // Product 104 carries hostile HTML, whose blocked handler Chromium reports from the cleaner's
+    // detached document (see allowBlockedHandlers); a plain product stands in for it here.
+    const crawled = [...routes.map((r) => (r === 'pagesE/goodsInfo/goodsInfo' ? r + '?id=102' : r)), ...STATES]
+    const outcomes = await pooled(crawled, async (route) => {
+      const { page, errors } = await openPage(learner.context, learner.server.url, route)
+      const blank = await staysBlank(page)
+      const bare = await bareTags(page)
+      await page.close()
+      return { route, errors, blank, bare }
+    })
+    expect(outcomes.filter((o) => o.errors.length > 0 || o.blank || o.bare.length > 0)).toEqual([])
   })
 })
 

@@ -40,3 +40,34 @@ describe('the hot goods of the home tab in a phone browser', () => {
     expect(pages()).toEqual([1, 2, 2])
   })
 })
+
+/** How far the page on top reaches below the screen, in px. */
+const belowScreen = (app: AppSession) =>
+  app.page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.qv-page')].find((p) => p.style.display !== 'none')
+    const body = top!.querySelector<HTMLElement>('.qv-page__body')!
+    return body.scrollHeight - body.scrollTop - body.clientHeight
+  })
+
+describe('a list whose first page does not fill the screen', () => {
+  // The seed's 12 questions for learners (of 23 over three audiences) and 21 sign-ups, 8 a page.
+  it.each([
+    ['the help questions', 'pagesB/help/help', '.help__row', 12, '/home/get_article_list'],
+    ['the group sign-ups', 'pages/solitairePage/solitaireList?id=601', '.chain-list__row', 21, '/chains/getUsers'],
+  ])('asks for more of %s until it reaches below the screen, each page once, then pages on scrolling', async (_what, route, row, rows, path) => {
+    const app = await openApp({ route, signedInAs: '13800000001' })
+    const shown = app.page.locator(row).filter({ visible: true })
+    const pages = () => app.requests(path).map((r) => Number(r.params.page))
+    await shown.first().waitFor()
+    // Without a finger on the screen, the list grows until there is something to scroll.
+    await expect.poll(() => belowScreen(app)).toBeGreaterThan(50)
+    expect(new Set(pages()).size).toBe(pages().length)
+    await expect
+      .poll(async () => {
+        await reachBottom(app)
+        return shown.count()
+      })
+      .toBe(rows)
+    expect(pages()).toEqual(Array.from({ length: pages().length }, (_, i) => pages()[0] + i))
+  })
+})

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeAll, openApp, type AppSession } from './helpers'
+import { practiceState } from '../../server/routes/practice'
+import { questionsOf } from '../../server/routes/bank'
 
 afterAll(closeAll)
 
@@ -145,5 +147,43 @@ describe('every server-driven mode', () => {
       await backTo('details/details')
     }
     expect(errors).toEqual([])
+  })
+})
+
+describe('a 10,000-question bank', () => {
+  it('opens the sheet on the page of the shown question near the end, its answer marked, and jumps to the next cell', async () => {
+    const app = await openApp({ route: 'pages/class/details/details', signedInAs: '13800000001', storage: { 'current-bank-id': 9001 } })
+    const questions = questionsOf(app.server.state, '9001')
+    // A question of one answer at or after the 9,000th, so that a single tap answers it.
+    const index = questions.findIndex((q, i) => i >= 8999 && q.type !== 2)
+    const [at, next] = [questions[index], questions[index + 1]]
+    const n = index + 1
+    const learners = practiceState(app.server.state).learners as Record<string, Record<string, unknown>>
+    const mine = (learners['1'] ??= {})
+    mine['9001'] = { marks: {}, records: {}, positions: { '0:0': index }, wrong: [], likes: [] }
+    try {
+      await app.tapText('顺序练习')
+      await expect.poll(() => app.route()).toContain('pages/class/details/practice/newPractice')
+      await app.tapText('我知道了')
+      await app.waitForText(at.title)
+      await app.page.locator('.sheet-panel__position').filter({ hasText: `${n}/10000` }).waitFor()
+      // Answered wrong, and the fresh tabs of the next opening refused: the sheet shows what the page holds.
+      const wrongLetter = ['A', 'B'].find((l) => l !== String(at.answer))!
+      const since = app.requests().at(-1)?.serial ?? 0
+      await app.page.locator(`.option-row[data-letter="${wrongLetter}"]`).tap()
+      await expect.poll(() => app.requests('/record/save_exam_practice_record').filter((r) => r.serial > since).length).toBe(1)
+      await app.page.route('**/api/record/getQuestionTabs**', (route) => route.abort())
+      await app.page.locator('.sheet-panel__header').tap()
+      const page = Math.ceil(n / 42)
+      const first = (page - 1) * 42 + 1
+      await expect.poll(() => app.page.locator('.sheet-cell__number').allInnerTexts()).toEqual(Array.from({ length: 42 }, (_, i) => String(first + i)))
+      expect(await app.page.locator('.sheet-panel__page').innerText()).toContain(`${page}/239`)
+      expect(await app.page.locator(`.sheet-cell[data-sn="${n}"]`).getAttribute('class')).toContain('sheet-cell--wrong')
+      await app.page.locator(`.sheet-cell[data-sn="${n + 1}"]`).tap()
+      await app.waitForText(next.title)
+      await app.page.locator('.sheet-panel__position').filter({ hasText: `${n + 1}/10000` }).waitFor()
+    } finally {
+      delete mine['9001']
+    }
   })
 })

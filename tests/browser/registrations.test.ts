@@ -114,6 +114,14 @@ describe('the institution registers a learner', () => {
     await learner.waitForText('￥260.50')
   })
 
+  it('offers the QR upload box at the fee step of a registration opened straight from a link', async () => {
+    const app = await openApp({ route: 'pagesC/institutionManage/registrationDetails?id=9003', signedInAs: '13800000041' })
+    await app.tapText('请选择您的操作 >')
+    await app.tapText('发起缴费')
+    await app.page.locator('.review__row').filter({ hasText: '机构上传收款二维码' }).getByText('点击上传').waitFor()
+    expect(await app.page.locator('picture-slot').count()).toBe(0)
+  })
+
   it('takes out what a lookup filled when the next number is unknown, and keeps what was typed', async () => {
     const app = await openApp({ route: 'pagesC/institutionManage/studentRegistration', signedInAs: '13800000041' })
     await app.waitForText('确认添加')

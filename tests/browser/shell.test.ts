@@ -43,6 +43,16 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => asked(['/order/order/getProductList'], before).length).toBeGreaterThan(0)
   })
 
+  it('says so when an address of no page is typed in, stays, and the next back leaves the page', async () => {
+    const app = await openApp({ route: 'pages/class/class' })
+    await app.waitForText('题库中心')
+    await app.page.evaluate(() => (location.hash = '#/pages/nowhere/page?id=1'))
+    expect(await app.toast()).toBe('页面不存在')
+    await app.waitForRoute('pages/class/class')
+    await app.page.goBack()
+    await app.waitForRoute('pages/home/home')
+  })
+
   it('draws a toast dark over whatever stylesheet loaded last', async () => {
     // The fixture page says "未登录" once the first user answer has turned the guard on.
     const app = await openApp({ route: 'testPages/login/login' })

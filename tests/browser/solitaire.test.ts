@@ -56,10 +56,11 @@ describe('group sign-ups in a phone browser', () => {
     await app.waitForText('手机号码：138****0001')
     await app.waitForText('姓名：王*王')
     await app.waitForText('姓名：𠀋*𠀋')
-    expect(await visible(app, '.chain-list__row').count()).toBe(8)
-    await reachBottom(app)
+    // Eight rows leave the screen's bottom free, so the second page follows by itself.
     await expect.poll(() => visible(app, '.chain-list__row').count()).toBe(16)
     expect(await visible(app, '.chain-list__row').nth(8).innerText()).toContain('#9')
+    await reachBottom(app)
+    await expect.poll(() => visible(app, '.chain-list__row').count()).toBe(22)
     await app.page.goBack()
     await app.waitForRoute('pages/solitairePage/solitairePage?id=601')
 

@@ -23,7 +23,7 @@ export const linkPageMixin = defineComponent({
       const call = this.segment() === 0 ? api.getCompanyConnectList : api.getBusinessConnectList
       const res = await this.life.track('links', call({ params: { page, pagesize } }))
       const data = res?.code === 1 ? res.data : null
-      if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return this.refusedBy(res)
       const rows = Array.isArray(data.list) ? data.list.filter((r): r is LinkedParty => !!r && typeof r === 'object') : []
       return { rows, count: data.count }
     },

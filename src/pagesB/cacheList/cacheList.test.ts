@@ -66,6 +66,16 @@ describe('the cache list page', () => {
     ])
   })
 
+  it('says there is nothing once it finds no list on the phone, and not before', async () => {
+    let answer: (v: unknown) => void = () => {}
+    m.getUserExam.mockReturnValue(new Promise((r) => (answer = r)))
+    const p = await open()
+    expect(p.wrapper.text()).not.toContain('暂无记录')
+    answer({ code: 1, data: { data: [] } })
+    await settle()
+    expect(p.wrapper.text()).toContain('暂无记录')
+  })
+
   it('lists the cached lists with empty names when the banks do not arrive', async () => {
     m.getUserExam.mockRejectedValue(new Error('offline'))
     await toSet(3, QUESTION_LIST, [1, 2, 3])

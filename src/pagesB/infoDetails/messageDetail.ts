@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { api } from '@/api'
 import type { Message } from '@/api/services/notice'
 import { replyLifetimeMixin } from '@/common/replyLifetime'
+import { refusalOf } from '@/config/request'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { isOnTop, pageOf, setNavigationBarTitle } from '@/platform/router'
@@ -24,6 +25,8 @@ export function messageDetailPage(mailbox: keyof typeof CALLS) {
       return {
         id: '',
         phase: 'loading' as MessagePhase,
+        /** The server's reason for the failed load ("" when the request failed). */
+        refusal: '',
         message: null as Message | null,
         content: '',
       }
@@ -43,6 +46,7 @@ export function messageDetailPage(mailbox: keyof typeof CALLS) {
         const data = reply?.code === 1 ? reply.data : null
         if (!data || typeof data !== 'object') {
           if (reply && reply.code !== 1 && reply.msg) showToast({ title: String(reply.msg), icon: 'none' })
+          this.refusal = refusalOf(reply)
           this.phase = 'failed'
           return
         }

@@ -59,7 +59,7 @@ export function messageCentrePage(mailbox: Mailbox) {
     methods: {
       async getDataSet(query: PageQuery): Promise<ListPage<MessageRow> | null> {
         const reply = await box.list(query)
-        if (reply?.code !== 1) return null
+        if (reply?.code !== 1) return this.refusedBy(reply)
         const rows = Array.isArray(reply.data?.list) ? reply.data.list.filter((r) => !!r && typeof r === 'object') : []
         return { rows, count: numberOrZero(reply.data?.count) }
       },

@@ -106,6 +106,18 @@ describe('opening the hub', () => {
     ])
   })
 
+  it('shows the figures while the question list is still on its way, and the dial takes its count once it comes', async () => {
+    const list = deferred<unknown>()
+    m.api.getQuestionList.mockImplementation(() => list.promise)
+    const p = await openHub()
+    expect(p.wrapper.text()).toContain('50%')
+    expect(p.vm.total).toBe(0)
+    list.resolve(ok({ data: { question_list: questions(9, 2) } }))
+    await settle()
+    expect(p.vm.total).toBe(2)
+    expect(m.api.getUserPaperInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('takes the count of a list kept on its way in without storing it again', async () => {
     m.api.getQuestionList.mockResolvedValue(ok({ data: { question_list: { stashed: 'qt_9_question-list', length: 10000, kept: true } } }))
     const p = await openHub()

@@ -21,6 +21,7 @@ vi.mock('@/common/question', () => ({
 
 import { mountPage } from '../../../../../tests/unit/mountPage'
 import { $on } from '@/platform/events'
+import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { storeExamIds } from './examStorage'
 const { default: ExamPage, NOT_KEPT_TEXT } = await import('./exam.vue')
@@ -214,6 +215,17 @@ describe('the mock exam page', () => {
     expect(p.top().route).toBe('pages/class/details/entry/exam')
     expect(m.api.saveExamRecord).not.toHaveBeenCalled()
     expect(getStorageSync('examDatas')).toBe('')
+  })
+
+  it('opens the bank’s exam entry in its place when an exam without questions came from a link', async () => {
+    storeExamIds('7', '99')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await mountPage(ExamPage, { route: 'pages/class/details/practice/exam', query: QUERY, below: 'pages/home/home' })
+    expect(m.showToast).toHaveBeenCalledWith({ title: '暂无考试题目', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await p.flush()
+    expect(p.top()).toEqual({ route: 'pages/class/details/entry/exam', query: { id: QUERY.id } })
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pages/class/details/entry/exam'])
   })
 
   it('stays when it is closed before going back from an exam without questions', async () => {

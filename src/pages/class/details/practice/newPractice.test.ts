@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { isProxy } from 'vue'
 import { mountPage, RootNode, settle, type PageHarness } from '../../../../../tests/unit/mountPage'
 import { settings } from '@/config/settings'
 import { encrypt } from '@/shared/cipher'
@@ -129,6 +130,17 @@ describe('the cursor modes', () => {
     await settle()
     expect(p.vm.currentQuestion.title).toBe('第1题')
     expect(p.wrapper.find('.sheet-panel__position').text()).toBe('1/60')
+  })
+
+  it('holds the sheet as plain cells and marks a judged answer on them before the fresh tabs come', async () => {
+    const p = await open({ id: '3', type: '1' })
+    expect(isProxy(p.vm.questionTabList)).toBe(false)
+    m.api.getQuestionTabs.mockReturnValue(new Promise(() => {}))
+    p.vm.onRightWrong(false)
+    await p.wrapper.find('.sheet-panel__header').trigger('click')
+    expect(p.wrapper.find('[data-sn="1"]').classes()).toContain('sheet-cell--wrong')
+    expect(p.wrapper.find('[data-sn="2"]').classes()).not.toContain('sheet-cell--wrong')
+    expect(m.api.getQuestionTabs).toHaveBeenCalledTimes(2)
   })
 
   it('takes the tabs of the latest request when an earlier one answers last', async () => {

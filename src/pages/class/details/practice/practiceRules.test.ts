@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { encrypt } from '@/shared/cipher'
-import { applyCursor, applyRecite, checkJump, decryptRow, modeKind, moveBlocked, tabCells } from './practiceRules'
+import { applyCursor, applyRecite, checkJump, decryptRow, markCell, modeKind, moveBlocked, plainRows, tabCells } from './practiceRules'
 
 const enc = (t: string) => encrypt(t, settings.questionKey, settings.questionIv)
 const row = (over: object = {}) => ({ id: 5, type: 2, title: enc('题'), answer: enc('AC'), options: ['a', 'b', 'c'], like: 0, ...over })
@@ -63,6 +63,22 @@ describe('answer-sheet cells', () => {
     ])
     expect(tabCells(list, '8').every((c) => c.isAnswered && c.isCorrect)).toBe(true)
     expect(tabCells('nonsense', '1')).toEqual([])
+  })
+
+  it.each([
+    ['an unanswered cell, right', 0, 1, true, [true, true], true],
+    ['an unanswered cell, wrong', 0, 1, false, [true, false], true],
+    ['a wrong cell answered right', 1, 2, true, [true, true], true],
+    ['a cell already reading so', 2, 3, true, [true, true], false],
+    ['a cell of another question', 0, 2, true, [false, false], false],
+    ['a position past the cells', 7, 1, true, undefined, false],
+  ] as const)('marks %s on a new frozen array only when it changes', (_t, index, id, right, marks, changed) => {
+    const cells = plainRows(tabCells(list, '1'))
+    const next = markCell(cells, index, id, right)
+    expect(next !== cells).toBe(changed)
+    expect(Object.isFrozen(next)).toBe(true)
+    expect(next[index] && [next[index].isAnswered, next[index].isCorrect]).toEqual(marks)
+    expect(cells.map((c) => c.isAnswered)).toEqual([false, true, true])
   })
 })
 

@@ -102,6 +102,26 @@ export function tabCells(list: unknown, mode: number | string): QuestionTabCell[
   })
 }
 
+/**
+ * Rows a page holds as plain data: frozen, so Vue never wraps them or tracks their fields. A
+ * bank's sheet runs to 10,000 cells; the page replaces the whole array when it changes.
+ */
+export function plainRows<T>(rows: T[]): readonly T[] {
+  return Object.freeze(rows)
+}
+
+/**
+ * The cells with the one at `index` (0-based) marked answered, right or wrong; the same array
+ * when that cell is not the question `id` or already reads so.
+ */
+export function markCell(cells: readonly QuestionTabCell[], index: number, id: unknown, right: boolean): readonly QuestionTabCell[] {
+  const cell = cells[index]
+  if (!cell || String(cell.id) !== String(id) || (cell.isAnswered && cell.isCorrect === right)) return cells
+  const next = cells.slice()
+  next[index] = { ...cell, right: right ? 1 : 0, isAnswered: true, isCorrect: right }
+  return plainRows(next)
+}
+
 /** Cells of a list mode: one a row, all unanswered (wrong-answer book) or all right (collection). */
 export function listCells(rows: QuestionItem[], answered: boolean): QuestionTabCell[] {
   return rows.map((q, i) => ({

@@ -54,6 +54,23 @@ describe('the server-mode sheet', () => {
     expect(w.emitted('resetTabs')).toEqual(emitted)
   })
 
+  it('reads only the cells of the page it opens on, and none while closed', async () => {
+    let reads = 0
+    const rows = tabs(10000).map((t) => ({
+      ...t,
+      get type() {
+        reads++
+        return 1
+      },
+    }))
+    const w = mount(AnswerSheet2, { props: { questionsList: rows, current: 9000, currentQuestion: { id: 100 }, type: 1, bankId: '3' } })
+    expect(reads).toBe(0)
+    await w.find('.sheet-panel__header').trigger('click')
+    expect(w.findAll('.sheet-cell')).toHaveLength(42)
+    expect(w.find('.sheet-cell--current').text()).toContain('9000')
+    expect(reads).toBe(42)
+  })
+
   it('has no pager at 42 cells and says so when swiped past the last page', async () => {
     const w = serverSheet(42, 1)
     await w.find('.sheet-panel__header').trigger('click')
