@@ -14,7 +14,7 @@ const { listMixin } = await import('./list')
 type Answer = { code: number; msg?: string; data?: { count: number; list: number[] } }
 
 /** A list page over `total` rows whose server answers when the test says so. */
-function mountList(total: number, shown = () => true) {
+function mountList(total: number, shown = () => true, ownBox?: { endInView: () => boolean }) {
   const asked: { page: number; pagesize: number; answer: (a?: Answer) => void; fail: () => void }[] = []
   const rowsOf = (page: number, size: number) =>
     Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i + 1)
@@ -22,6 +22,7 @@ function mountList(total: number, shown = () => true) {
     mixins: [listMixin],
     methods: {
       listShown: () => shown(),
+      ...(ownBox ? { listEndInView: () => ownBox.endInView() } : {}),
       getDataSet({ page, pagesize }: PageQuery): Promise<ListPage<unknown> | null> {
         return new Promise<Answer>((resolve, reject) => {
           asked.push({
@@ -199,6 +200,21 @@ describe('listMixin on a screen its rows do not fill', () => {
     await settle()
     expect(m.pageEndInView).toHaveBeenCalledTimes(1)
     expect(asked).toHaveLength(1)
+  })
+
+  it('goes by its own scroll box, not the page, for a list that scrolls in one', async () => {
+    shortScreen()
+    let boxEnd = false
+    const { hook, asked, last } = mountList(25, () => true, { endInView: () => boxEnd })
+    hook('onLoad')
+    last().answer()
+    await settle()
+    expect(asked).toHaveLength(1)
+    boxEnd = true
+    hook('onReachBottom')
+    last().answer()
+    await settle()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
   })
 
   it('checks no screen for a page that came after the list started over', async () => {

@@ -122,7 +122,7 @@ export function listMixinOf<Row>() {
         // Rows that do not reach below the screen leave nothing to scroll, so no reach-bottom
         // would ever come: the next page is asked for once for each page that came.
         await nextTick()
-        if (ticket.current && this.state === 'idle' && this.listShown() && pageEndInView(this)) void this.nextPage()
+        if (ticket.current && this.state === 'idle' && this.listShown() && this.listEndInView()) void this.nextPage()
       },
       /** The rows not shown yet: a list that shifted while paging repeats rows on its next page. */
       unseen(rows: Row[]): Row[] {
@@ -143,6 +143,10 @@ export function listMixinOf<Row>() {
       /** May be supplied by the page: false while its rows are not drawn, so a short page does not page them. */
       listShown(): boolean {
         return true
+      },
+      /** May be supplied by a list in a scroll box of its own: whether that box's end is in view (default: the page's). */
+      listEndInView(): boolean {
+        return pageEndInView(this)
       },
       /** May be supplied by the page: what tells its rows apart (undefined: keep every row). */
       rowKey(row: Row): unknown {
