@@ -636,6 +636,29 @@ describe('address bar and browser back', () => {
       expect(closed).toEqual([])
     })
 
+    it.each([
+      ['goes back by itself', () => navigateBack()],
+      ['is replaced', () => redirectTo({ url: '/pagesB/aboutUs/aboutUs' })],
+    ])('leaves no entry of its popup behind when a page with one open %s', async (_, leave) => {
+      const { history } = await start('')
+      await navigateTo('/pagesB/help/help')
+      const closed: string[] = []
+      popup('sheet', closed)
+      await flush()
+      await leave()
+      await flush()
+      const top = routes().at(-1)
+      expect(history.entries[history.index].hash).toBe('/' + top)
+      expect(history.index).toBe(routes().length - 1)
+      // One back per page from here: no dead back on an entry of the closed popup.
+      await navigateTo('/pagesB/help/help')
+      await flush()
+      history.back()
+      await flush()
+      expect(routes().at(-1)).toBe(top)
+      expect(history.entries[history.index].hash).toBe('/' + top)
+    })
+
     it('leaves a waiting view on back, its login panel being the page', async () => {
       const { history } = await start('/pages/class/details/practice/exam?id=5', { user: { signedIn: false } })
       const closed: string[] = []

@@ -83,3 +83,102 @@ describe('the browser back with a popup open', () => {
     await visible(app, '.login-panel').waitFor({ state: 'visible' })
   })
 })
+
+/** A view of the app's own laid over a page, and the tap on it that closes it. */
+interface Overlay {
+  name: string
+  route: string
+  signedInAs: string
+  open(app: AppSession): Promise<void>
+  /** The overlay while it shows. */
+  shown: string
+  /** Its own close, where it has one a test can tap. */
+  tapClose?(app: AppSession): Promise<void>
+}
+
+const PRACTICE = 'pages/class/details/practice/newPractice?id=1&type=1'
+const OVERLAYS: Overlay[] = [
+  {
+    name: 'the status drop-down of the registration list',
+    route: 'pagesC/institutionManage/record?phone=13800000001',
+    signedInAs: '13800000041',
+    open: (app) => visible(app, '.dropdown__current').first().tap(),
+    shown: '.dropdown__list',
+    tapClose: (app) => visible(app, '.dropdown__layer').tap({ position: { x: 10, y: 700 } }),
+  },
+  {
+    name: 'the area panel of the address form',
+    route: 'pagesE/addAddress/addAddress',
+    signedInAs: PHONE,
+    open: (app) => app.tapText('省市区'),
+    shown: '.level-panel',
+    tapClose: (app) => app.tapText('取消'),
+  },
+  {
+    name: 'the link dialog of the technician list',
+    route: 'pagesE/enterpriseManagement/staffManagement',
+    signedInAs: '13800000043',
+    open: (app) => app.tapText('关联企业技工'),
+    shown: '.link-dialog',
+    tapClose: (app) => app.tapText('取消'),
+  },
+  {
+    name: 'the keypad of the payment password',
+    route: 'pagesE/paymentPasswordset/paymentPasswordset',
+    signedInAs: PHONE,
+    open: (app) => app.tapText('新密码'),
+    shown: '.van-number-keyboard',
+    tapClose: (app) => app.tapText('完成'),
+  },
+  {
+    name: 'the swipe guide of practice',
+    route: PRACTICE,
+    signedInAs: PHONE,
+    open: async () => {},
+    shown: '.swipe-guide',
+    tapClose: (app) => app.tapText('我知道了'),
+  },
+  {
+    name: 'the answer sheet of practice',
+    route: PRACTICE,
+    signedInAs: PHONE,
+    async open(app) {
+      await app.tapText('我知道了')
+      await visible(app, '.sheet-panel__header').tap()
+    },
+    shown: '.sheet-panel__overlay',
+    tapClose: (app) => visible(app, '.sheet-panel__overlay').tap({ position: { x: 10, y: 100 } }),
+  },
+  {
+    name: 'the downloader of a material, with the download held',
+    route: 'pagesB/infoDetails/infoDetails?id=5047',
+    signedInAs: PHONE,
+    async open(app) {
+      // The file is held, so the download is under way when back is pressed.
+      await app.page.route('**/static-host/files/safety-handbook.txt', () => {})
+      await app.tapText('点击下载')
+    },
+    shown: '.downloader',
+  },
+]
+
+describe('the browser back over a view of the app\'s own', () => {
+  it.each(OVERLAYS)('closes $name, keeps the page, and the next back leaves it', async (o) => {
+    const app = await openApp({ route: o.route, signedInAs: o.signedInAs })
+    await o.open(app)
+    await backClosesOnly(app, visible(app, o.shown), o.route)
+    await back(app)
+    await app.waitForRoute('pages/home/home')
+  })
+
+  it.each(OVERLAYS.filter((o) => o.tapClose))('gives the entry of $name back when a tap closes it', async (o) => {
+    const app = await openApp({ route: o.route, signedInAs: o.signedInAs })
+    await o.open(app)
+    await visible(app, o.shown).waitFor({ state: 'visible' })
+    await o.tapClose!(app)
+    await visible(app, o.shown).waitFor({ state: 'hidden' })
+    await back(app)
+    await app.waitForRoute('pages/home/home')
+  })
+})
+

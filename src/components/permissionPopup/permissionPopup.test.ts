@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { mountPage, settle } from '../../../tests/unit/mountPage'
+import { installLayers } from '@/platform/layers'
 import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge, type BridgeScript } from '@/platform/bridge/scripted'
 import type { Bridge } from '@/platform/bridge'
@@ -54,5 +56,22 @@ describe('the permission explanation', () => {
     await opening
     await flushPromises()
     expect(emitted()).toBeUndefined()
+  })
+
+  it('closes on the browser back as a cancel, the page staying and no answer heard', async () => {
+    let grant!: (v: { granted: boolean }) => void
+    setBridge({ ...createScriptedBridge({}), requestPermission: () => new Promise((r) => (grant = r)) } as Bridge)
+    const p = await mountPage(PermissionPopup, { route: 'pages/bindingMan/bindingIns', below: 'pages/home/home', global: { plugins: [installLayers] } })
+    const opening = p.vm.open()
+    await settle()
+    expect(p.history.entries).toHaveLength(3)
+    p.history.back()
+    await settle()
+    expect(p.vm.show).toBe(false)
+    expect(p.top().route).toBe('pages/bindingMan/bindingIns')
+    grant({ granted: true })
+    await opening
+    expect(p.wrapper.emitted('changeAuth')).toBeUndefined()
+    p.root.unmount()
   })
 })

@@ -5,6 +5,7 @@ import { setBridge } from '@/platform/bridge'
 import { createScriptedBridge } from '@/platform/bridge/scripted'
 import { $emit, listenerCount } from '@/platform/events'
 import { PASSED_SYMBOLS } from '@/common/examRegistration'
+import { installLayers } from '@/platform/layers'
 
 const m = vi.hoisted(() => ({
   api: { userRegisterInfo: vi.fn(), getEducation: vi.fn(), temporaryPerfectRegister: vi.fn(), usePerfectRegister: vi.fn(), userpayRegister: vi.fn(), getCityList: vi.fn() },
@@ -34,7 +35,7 @@ let uploads: { resolve: (r: unknown) => void; reject: (e: unknown) => void }[]
 
 async function open(query: Record<string, string> = { id: '101' }) {
   setBridge(createScriptedBridge({ platform: 'ios', images: [{ name: 'a.png', text: 'a' }] }))
-  p = await mountPage(Enroll, { route: 'pagesD/enroll/enroll', query, below: 'pagesD/applyLog/applyLog', pages: { 'pagesD/enroll/toPay': ToPay }, global: { components: { rootNode: RootNode } } })
+  p = await mountPage(Enroll, { route: 'pagesD/enroll/enroll', query, below: 'pagesD/applyLog/applyLog', pages: { 'pagesD/enroll/toPay': ToPay }, global: { components: { rootNode: RootNode }, plugins: [installLayers] } })
   await settle()
   return p
 }
@@ -176,6 +177,34 @@ describe('sending the enrolment form', () => {
   })
 })
 
+describe('the browser back on the form', () => {
+  const row = (label: string) => p.wrapper.findAll('.enroll__row').find((r) => r.text().includes(label))!
+  it.each([
+    ['the date picker, keeping the date', async () => {
+      await tapText('下一步')
+      await row('开始时间').trigger('click')
+      await settle()
+    }, () => !!p.vm.dateField],
+    ['the last question (再检查一下)', async () => {
+      await goToPictures()
+      await tapText('提交审核')
+    }, () => p.wrapper.find('.enroll__dialog').exists()],
+  ])('closes %s, stays on the form and leaves it on the next back', async (_, openIt, isOpen) => {
+    await open()
+    await openIt()
+    expect(isOpen()).toBe(true)
+    p.history.back()
+    await settle()
+    expect(isOpen()).toBe(false)
+    expect(p.vm.values.work_start_time ?? '').toBe('')
+    expect(m.api.usePerfectRegister).not.toHaveBeenCalled()
+    expect(p.top().route).toBe('pagesD/enroll/enroll')
+    p.history.back()
+    await settle()
+    expect(p.top().route).toBe('pagesD/applyLog/applyLog')
+  })
+})
+
 describe('the picture tiles', () => {
   it('show a pick as uploading with no value, take only the stored address, and stay empty after a failure', async () => {
     await open()
@@ -221,7 +250,7 @@ describe('the fee voucher page', () => {
   async function openVoucher() {
     setBridge(createScriptedBridge({ platform: 'ios', images: [{ name: 'v.png', text: 'v' }] }))
     m.api.userRegisterInfo.mockResolvedValue(ok(detail({ info: info({ status: 1 }), symbol: 'waitUserPay' })))
-    p = await mountPage(ToPay, { route: 'pagesD/enroll/toPay', query: { id: '104' }, below: 'pagesD/enroll/enroll', global: { components: { rootNode: RootNode } } })
+    p = await mountPage(ToPay, { route: 'pagesD/enroll/toPay', query: { id: '104' }, below: 'pagesD/enroll/enroll', global: { components: { rootNode: RootNode }, plugins: [installLayers] } })
     await settle()
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mountPage, settle } from '../../../../../../tests/unit/mountPage'
 
 import Catelohue from './Catelohue.vue'
 import type { ExamQuestion } from '../examPaper'
@@ -60,4 +62,21 @@ describe('Catelohue', () => {
     expect(w.emitted('jump-question')).toEqual([[3]])
     expect(w.find('.cat-panel').classes()).not.toContain('is-open')
   })
+
+  it('slides down on the browser back, keeping the exam page, and the next back leaves it', async () => {
+    const Host = defineComponent({ render: () => h(Catelohue, { questionsList: [q(), q()], current: 1, isCollect: false, type: '9', bankId: '7' }) })
+    const p = await mountPage(Host, { route: 'pages/class/details/practice/exam', below: 'pages/class/details/details' })
+    await p.wrapper.find('.cat-bar').trigger('click')
+    await settle()
+    expect(p.wrapper.find('.cat-mask').exists()).toBe(true)
+    p.history.back()
+    await settle()
+    expect(p.wrapper.find('.cat-mask').exists()).toBe(false)
+    expect(p.top().route).toBe('pages/class/details/practice/exam')
+    p.history.back()
+    await settle()
+    expect(p.top().route).toBe('pages/class/details/details')
+    p.root.unmount()
+  })
 })
+
