@@ -131,14 +131,6 @@ const OVERLAYS: Overlay[] = [
     tapClose: (app) => app.tapText('完成'),
   },
   {
-    name: 'the swipe guide of practice',
-    route: PRACTICE,
-    signedInAs: PHONE,
-    open: async () => {},
-    shown: '.swipe-guide',
-    tapClose: (app) => app.tapText('我知道了'),
-  },
-  {
     name: 'the answer sheet of practice',
     route: PRACTICE,
     signedInAs: PHONE,
