@@ -110,6 +110,7 @@ describe('an error view in a phone browser', () => {
     ['the exam entry', 'pages/class/details/entry/exam?id=1', '/record/category_detail', null],
     ['practice', 'pages/class/details/practice/newPractice?id=1&type=1', '/record/getUserLastPracticeRecord', '我知道了'],
     ['an exam record', 'pagesD/examRecordDetail/examRecordDetail?id=900001&category_id=1', '/record/get_record_detail', null],
+    ['the console password page', 'pagesC/institutionManage/setPass?type=0', '/user/getUserDetail', null],
   ])('gives the server’s reason on %s when its call is refused, and leads back', async (_what, route, path, cover) => {
     const app = await openApp({ route: 'pages/class/class', ...signedIn })
     await faulty(app, path, 'fail', async () => {
