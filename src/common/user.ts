@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { api } from '@/api'
-import type { ApiReply } from '@/config/request'
+import { refusalOf, type ApiReply } from '@/config/request'
 import type { UserInfo } from '@/api/services/user'
 import type { UnreadCounts } from '@/api/services/notice'
 import { useAppStore } from '@/store/app'
@@ -76,18 +76,19 @@ export interface RefreshUserOptions {
 
 /**
  * Reads the signed-in user into the store; the login flags follow the answer. The login
- * panel calls it without the nickname check and the announcement.
+ * panel calls it without the nickname check and the announcement. Answers the server's reason
+ * when it refused ("" otherwise), for a page that cannot show itself without the user.
  */
-export async function refreshUser(opts: RefreshUserOptions = {}): Promise<void> {
+export async function refreshUser(opts: RefreshUserOptions = {}): Promise<string> {
   const ticket = ++userAsked
   let res: Reply<UserInfo>
   try {
     res = await api.getUserDetail()
   } catch (err) {
     console.warn('user: getUserDetail failed', err)
-    return
+    return ''
   }
-  if (ticket < userApplied) return
+  if (ticket < userApplied) return ''
   userApplied = ticket
   const store = useAppStore()
   if (res?.code === 1 && res.data && typeof res.data === 'object') {
@@ -96,10 +97,11 @@ export async function refreshUser(opts: RefreshUserOptions = {}): Promise<void> 
     store.setIsLogin(true)
     globalData.gLogin = true
     if (opts.announce !== false) $emit('hideLogin')
-  } else {
-    store.setIsLogin(false)
-    globalData.gLogin = false
+    return ''
   }
+  store.setIsLogin(false)
+  globalData.gLogin = false
+  return refusalOf(res)
 }
 
 /**
@@ -186,8 +188,8 @@ export const userMixin = defineComponent({
   onReachBottom() {},
   methods: {
     /** Never rejects: a failed refresh keeps what is shown. */
-    getUserDetails(): Promise<void> {
-      return refreshUser()
+    async getUserDetails(): Promise<void> {
+      await refreshUser()
     },
     getNoReadNum(): Promise<void> {
       return refreshUnread()

@@ -71,7 +71,7 @@ describe('a failed load in a phone browser', () => {
 
   it('offers a retry in practice instead of an empty question counted "1/0"', async () => {
     const app = await openApp({ route: 'pages/class/class', ...signedIn })
-    await faulty(app, '/record/getUserLastPracticeRecord', 'fail', async () => {
+    await faulty(app, '/record/getUserLastPracticeRecord', 'http500', async () => {
       await app.goto('pages/class/details/practice/newPractice?id=1&type=1')
       await app.waitForText('题目加载失败')
       expect(await app.page.getByText('1/0').count()).toBe(0)
@@ -98,6 +98,27 @@ describe('an error view in a phone browser', () => {
   ])('gives the server’s reason for %s and leads back', async (_what, route, reason) => {
     const app = await openApp({ route, ...signedIn })
     await expect.poll(() => tips(app).innerText()).toBe(reason)
+    await wayBack(app).tap()
+    await app.waitForRoute('pages/home/home')
+  })
+
+  it.each([
+    ['the order confirmation', 'pagesE/confirmorder/confirmorder?id=1021&idNum=1', '/order/order/getAddOrderInfo', null],
+    ['the shop’s categories', 'pagesE/shophome/shophome', '/order/order/getCateListByLevel', null],
+    ['the question-type entry', 'pages/class/details/entry/type?id=1&type=4', '/record/getQuestionTypes', null],
+    ['the special-topic entry', 'pages/class/details/entry/special?id=1&type=3', '/record/get_earmark_list', null],
+    ['the exam entry', 'pages/class/details/entry/exam?id=1', '/record/category_detail', null],
+    ['practice', 'pages/class/details/practice/newPractice?id=1&type=1', '/record/getUserLastPracticeRecord', '我知道了'],
+    ['an exam record', 'pagesD/examRecordDetail/examRecordDetail?id=900001&category_id=1', '/record/get_record_detail', null],
+    ['the console password page', 'pagesC/institutionManage/setPass?type=0', '/user/getUserDetail', null],
+  ])('gives the server’s reason on %s when its call is refused, and leads back', async (_what, route, path, cover) => {
+    const app = await openApp({ route: 'pages/class/class', ...signedIn })
+    await faulty(app, path, 'fail', async () => {
+      await app.goto(route)
+      await expect.poll(() => tips(app).innerText()).toBe('服务繁忙')
+    })
+    // A cover the page opens with is closed first, as the learner would.
+    if (cover) await app.tapText(cover)
     await wayBack(app).tap()
     await app.waitForRoute('pages/home/home')
   })

@@ -72,6 +72,21 @@ describe('the console password page', () => {
     expect(control()).toBe('获取验证码')
   })
 
+  it.each([
+    ['a refused user', () => m.api.getUserDetail.mockResolvedValueOnce({ code: 0, msg: '账号已冻结', data: null }), '账号已冻结'],
+    ['a user request that failed', () => m.api.getUserDetail.mockRejectedValueOnce(new Error('offline')), '加载失败，请检查网络后重试'],
+  ])('shows no form without the user after %s, says why, and shows the form on a retry', async (_, fail, says) => {
+    fail()
+    await open()
+    expect(p.wrapper.find('.set-pass').exists()).toBe(false)
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await p.flush()
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    await p.wrapper.find('.set-pass__send').trigger('click')
+    expect(m.api.sendCode).toHaveBeenCalledWith({ phone: '13800000041' })
+  })
+
   it('sends the side and the code once, and goes back 1.5 s after "设置成功"', async () => {
     await open()
     const inputs = p.wrapper.findAll('input')

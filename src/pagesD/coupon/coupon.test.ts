@@ -46,6 +46,16 @@ describe('the coupon page opened from the order confirmation', () => {
     expect(p.top().route).toBe('pagesD/coupon/coupon')
   })
 
+  it.each([
+    ['a refused list', () => m.api.getUserCouponList.mockResolvedValueOnce({ code: 0, msg: '服务繁忙', data: null }), '服务繁忙，点击重新加载'],
+    ['a list that never came', () => m.api.getUserCouponList.mockRejectedValueOnce(new Error('offline')), '请求失败，点击重新加载'],
+  ])('says why after %s', async (_, fail, says) => {
+    fail()
+    const p = await openCoupons({ inlet: '3', price: '99.5' })
+    await p.flush()
+    expect(p.wrapper.find('.van-list__error-text').text()).toBe(says)
+  })
+
   it('hands a coupon back once and goes back, however often it is tapped', async () => {
     const offers: unknown[] = []
     $on('selectOffer', (o) => offers.push(o))

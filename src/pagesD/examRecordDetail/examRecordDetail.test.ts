@@ -151,12 +151,12 @@ describe('the exam record detail closed early', () => {
   })
 
   it.each([
-    ['a refused record', () => m.api.getUserRecordDetail.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
-    ['a lost request', () => m.api.getUserRecordDetail.mockRejectedValueOnce(new Error('offline'))],
-  ])('offers a retry after %s and shows the record on it', async (_, fail) => {
+    ['a refused record', () => m.api.getUserRecordDetail.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null }), '服务器忙'],
+    ['a lost request', () => m.api.getUserRecordDetail.mockRejectedValueOnce(new Error('offline')), '加载失败，请检查网络后重试'],
+  ])('offers a retry after %s and shows the record on it', async (_, fail, says) => {
     fail()
     const p = await openDetail()
-    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
     await p.wrapper.find('.load-failed__retry').trigger('click')
     await settle()
     expect(p.wrapper.find('.load-failed').exists()).toBe(false)

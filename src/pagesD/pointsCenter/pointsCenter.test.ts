@@ -66,6 +66,7 @@ describe('the points centre', () => {
     const p = await open()
     await p.reachBottom()
     expect(amounts(p)).toEqual(['+5'])
+    expect(p.wrapper.find('.van-list__error-text').text()).toBe('服务繁忙，点击重新加载')
     m.api.accountLog.mockResolvedValue(ledger(10, [['完成考试', '10']], 2))
     await p.reachBottom()
     expect(m.api.accountLog).toHaveBeenLastCalledWith({ params: { page: 2, pagesize: 10, type: 0 } })

@@ -157,4 +157,16 @@ describe('the order confirmation', () => {
     expect(p.navigations.filter((n) => n.kind === 'redirectTo')).toEqual([])
     expect(p.wrapper.find('.confirm-order__submit').attributes('disabled')).toBeUndefined()
   })
+
+  it.each([
+    ['a refused first quote', () => m.api.getAddOrderInfo.mockResolvedValueOnce({ code: 0, msg: '商品已下架', data: null }), '商品已下架'],
+    ['a first quote that never came', () => m.api.getAddOrderInfo.mockRejectedValueOnce(new Error('offline')), '商品信息加载失败'],
+  ])('says why there is no line after %s, and prices it on a retry', async (_, fail, says) => {
+    fail()
+    await open({ id: '1021', idNum: '1' })
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await p.flush()
+    expect(p.wrapper.find('.confirm-order__title').text()).toBe('安全帽')
+  })
 })

@@ -70,6 +70,20 @@ describe('the shop home', () => {
     expect(p.wrapper.find('.shop-home__tabs').exists()).toBe(!categories)
   })
 
+  it.each([
+    ['refused categories', () => m.api.getCateListByLevel.mockResolvedValueOnce({ code: 0, msg: '商城维护中', data: null }), '商城维护中'],
+    ['categories that never came', () => m.api.getCateListByLevel.mockRejectedValueOnce(new Error('offline')), '加载失败，请检查网络后重试'],
+    ['refused products', () => m.api.getProductList.mockResolvedValueOnce({ code: 0, msg: '分类已停用', data: null }), '分类已停用'],
+    ['products that never came', () => m.api.getProductList.mockRejectedValueOnce(new Error('offline')), '加载失败，请检查网络后重试'],
+  ])('says why after %s, and lists the products on a retry', async (_, fail, says) => {
+    fail()
+    await open()
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
+    await p.wrapper.find('.load-failed__retry').trigger('click')
+    await p.flush()
+    expect(titles()).toEqual(['商品1-0', '商品1-1'])
+  })
+
   it('ends with 没有更多了~ once every product is shown', async () => {
     await open()
     await p.reachBottom()

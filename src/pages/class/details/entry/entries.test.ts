@@ -53,10 +53,11 @@ describe('the question-type entry', () => {
     expect(p.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
   })
 
-  it('offers a retry when the list is refused, and lists the types on it', async () => {
+  it('offers a retry with the server’s reason when the list is refused, and lists the types on it', async () => {
     m.api.getQuestionTypes.mockResolvedValueOnce({ code: 0, msg: 'no', data: null })
     const p = await open(TypeEntry, 'pages/class/details/entry/type', { id: '3', type: '4' })
     expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe('no')
     await p.wrapper.find('.load-failed__retry').trigger('click')
     await p.flush()
     expect(p.wrapper.find('.load-failed').exists()).toBe(false)
@@ -98,16 +99,16 @@ describe('the special-topic entry', () => {
   })
 
   it.each([
-    ['a refused reply', { code: 0, msg: 'no', data: null }],
-    ['a reply without rows', ok({})],
-    ['a lost request', new Error('offline')],
-  ])('offers a retry in place of the topics on %s', async (_t, reply) => {
+    ['a refused reply', { code: 0, msg: 'no', data: null }, 'no'],
+    ['a reply without rows', ok({}), '加载失败，请检查网络后重试'],
+    ['a lost request', new Error('offline'), '加载失败，请检查网络后重试'],
+  ])('offers a retry in place of the topics on %s, saying why', async (_t, reply, says) => {
     m.api.getTypeList.mockImplementation(async () => {
       if (reply instanceof Error) throw reply
       return reply
     })
     const p = await open(SpecialEntry, 'pages/class/details/entry/special', { id: '3', type: '3' })
     expect(p.wrapper.findAll('.entry-row')).toHaveLength(0)
-    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
   })
 })

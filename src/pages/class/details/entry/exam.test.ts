@@ -125,12 +125,13 @@ describe('the mock-exam entry page', () => {
   })
 
   it.each([
-    ['a refused reply', () => Promise.resolve({ code: 0, msg: '失败', data: null })],
-    ['a lost request', () => Promise.reject(new Error('offline'))],
-  ])('shows a retry in place of rules without numbers after %s, and the rules on it', async (_, answer) => {
+    ['a refused reply', () => Promise.resolve({ code: 0, msg: '失败', data: null }), '失败'],
+    ['a lost request', () => Promise.reject(new Error('offline')), '考试规则加载失败'],
+  ])('shows a retry in place of rules without numbers after %s, and the rules on it', async (_, answer, says) => {
     m.api.getQuestionId.mockResolvedValue(ok({ question_id: '1,2' }))
     m.api.getCategoryDetail.mockReset().mockImplementationOnce(answer).mockResolvedValue(ok(rules))
     const p = await open()
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
     expect(p.wrapper.text()).not.toContain('共题目')
     expect(p.wrapper.text()).not.toContain('限时分钟')
     await p.wrapper.find('.load-failed__retry').trigger('click')

@@ -118,13 +118,13 @@ describe('the cursor modes', () => {
   })
 
   it.each([
-    ['a refused reply', () => m.api.getUserLastPracticeRecord.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })],
-    ['a lost request', () => m.api.getUserLastPracticeRecord.mockRejectedValueOnce(new Error('offline'))],
-  ])('offers a retry in place of an empty question and "1/0" after %s', async (_t, fail) => {
+    ['a refused reply', () => m.api.getUserLastPracticeRecord.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null }), '服务器忙'],
+    ['a lost request', () => m.api.getUserLastPracticeRecord.mockRejectedValueOnce(new Error('offline')), '题目加载失败'],
+  ])('offers a retry in place of an empty question and "1/0" after %s', async (_t, fail, says) => {
     fail()
     m.api.getQuestionTabs.mockResolvedValueOnce({ code: 0, msg: '服务器忙', data: null })
     const p = await open({ id: '3', type: '1' })
-    expect(p.wrapper.find('.load-failed').exists()).toBe(true)
+    expect(p.wrapper.find('.load-failed__tips').text()).toBe(says)
     expect(p.wrapper.text()).not.toContain('1/0')
     await p.wrapper.find('.load-failed__retry').trigger('click')
     await settle()
