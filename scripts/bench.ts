@@ -11,7 +11,9 @@
 // - the hub's store path for 100 and for 10,000 questions: when the hub is usable again,
 //   the whole write, and its longest task;
 // - the hub itself in Chromium with a CPU four times slower, over the local server and a fresh
-//   build (dist/): ready time for 100 and for 10,000 questions and its longest task.
+//   build (dist/): ready time for 100 and for 10,000 questions and its longest task;
+// - the longest task as the home tab, the bank centre and the exam entry open, from navigation
+//   until they have settled, in Chromium with a CPU four times slower (scripts/bootTasks.ts).
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
@@ -34,6 +36,7 @@ import { runInNewContext } from 'node:vm'
 import { Agent, get as httpGet } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { setFlagsFromString } from 'node:v8'
+import { bootLine, bootTasks } from './bootTasks'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -280,6 +283,11 @@ async function serverBench(): Promise<void> {
 
 await serverBench()
 await hubInChromium()
+{
+  // hubInChromium has just built dist/.
+  const BOOT_ROUNDS = 5
+  console.log(bootLine(await bootTasks(BOOT_ROUNDS, { build: false }), BOOT_ROUNDS))
+}
 
 type QuestionModule = {
   storeQuestionList(bank: number, list: unknown): Promise<boolean>
