@@ -235,6 +235,16 @@ describe('sending in a task of its own where the browser can yield', () => {
     expect(sent[0].headers.token).toBe('tok-out')
   })
 
+  it('sends the fields as they were when the call was made', async () => {
+    const params: Record<string, unknown> = { page: 1 }
+    const asked = get('/list', { params })
+    params.page = 2
+    nextTask()
+    await asked
+    expect(query(sent[0]).page).toBe('1')
+    expect(hasValidSignature(query(sent[0]), settings.signKey)).toBe(true)
+  })
+
   it('counts a call for the first page from the moment it is made, not only once it is out', async () => {
     vi.useFakeTimers()
     const { firstViewComplete } = await import('@/platform/firstView')

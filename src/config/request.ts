@@ -145,6 +145,10 @@ function describe(err: unknown): string {
   return (e && e.kind) || 'failure'
 }
 
+function fieldsNow<F>(fields: F): F {
+  return fields && typeof fields === 'object' && !Array.isArray(fields) ? ({ ...fields } as F) : fields
+}
+
 async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<ClientRequest, 'method'>): Promise<ApiReply<T>> {
   if (!client) {
     const err: HttpError = { kind: 'network', url: path, message: 'request pipeline not set up' }
@@ -155,7 +159,8 @@ async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<Clie
   // signing and sending in a task of their own: a page that asks for several things as it
   // opens does not draw in the same long task. Counted from the call, so the first page still
   // waits for it.
-  const call: ClientRequest = { ...req, path, callToken: getStorageSync('token') }
+  // The fields too, as they were: a caller may change its query object once the call is made.
+  const call: ClientRequest = { ...req, path, params: fieldsNow(req.params as ClientRequest['params']), data: fieldsNow(req.data as ClientRequest['data']), callToken: getStorageSync('token') }
   const later = laterTask()
   try {
     return await (later ? counted(later.then(() => c.request<ApiReply<T>>(call))) : c.request<ApiReply<T>>(call))
