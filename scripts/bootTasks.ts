@@ -74,8 +74,11 @@ export async function bootTasks(rounds = 5, opts: { build?: boolean } = {}): Pro
 }
 
 export function bootLine(figures: BootFigures[], rounds: number): string {
-  const parts = figures.map((f) => `${f.name} ${median(f.longest).toFixed(0)} ms`)
-  return `boot longest task: ${parts.join(', ')} (×4 CPU, medians of ${rounds})`
+  // The browser reports tasks over 50 ms only: a page with none shows as "under 50".
+  const ms = (n: number) => (n > 0 ? `${n.toFixed(0)} ms` : 'under 50 ms')
+  const parts = figures.map((f) => `${f.name} ${ms(median(f.longest))}`)
+  const worst = figures.map((f) => `${f.name} ${ms(Math.max(...f.longest))}`)
+  return `boot longest task: ${parts.join(', ')} (×4 CPU, medians of ${rounds}; worst round: ${worst.join(', ')})`
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
