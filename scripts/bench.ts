@@ -15,6 +15,8 @@
 //   first question, answer sheet open and jump to 9000, each as
 //     hub ready: 10k X ms, 100 Y ms, ratio Z, longest task T ms
 // `npm run bench -- --chromium` runs the Chromium part alone; `--rounds` adds each round's figures.
+// - the longest task as the home tab, the bank centre and the exam entry open, from navigation
+//   until they have settled, in Chromium with a CPU four times slower (scripts/bootTasks.ts).
 import 'fake-indexeddb/auto'
 import { createDecipheriv } from 'node:crypto'
 import { dirname, join } from 'node:path'
@@ -38,6 +40,7 @@ import { runInNewContext } from 'node:vm'
 import { Agent, get as httpGet } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { setFlagsFromString } from 'node:v8'
+import { bootLine, bootTasks } from './bootTasks'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -289,6 +292,11 @@ if (!chromiumOnly) {
   await serverBench()
 }
 await practiceInChromium()
+{
+  // practiceInChromium has just built dist/.
+  const BOOT_ROUNDS = 5
+  console.log(bootLine(await bootTasks(BOOT_ROUNDS, { build: false }), BOOT_ROUNDS))
+}
 
 type QuestionModule = {
   storeQuestionList(bank: number, list: unknown): Promise<boolean>

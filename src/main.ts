@@ -18,6 +18,7 @@ import { pageTable } from './pages'
 import { loaders } from './pageLoaders'
 import { assetUrl } from './static'
 import { launch } from './launch'
+import { laterTask } from '@/platform/tasks'
 import './theme.css'
 
 // The scripted bridge exists only in the test build, where browser tests drive it.
@@ -50,6 +51,14 @@ installRouter({
 })
 // 7. Mount; launch; then the entry page (or the page a shared link or a reload names). The
 // launch requests wait until that page has come (its requests answered, its pictures drawn).
-app.mount('#app')
-const firstPage = startRouter().then(firstPageComplete)
-launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage })
+// The modules are evaluated in one task; mounting waits for the next, so a slow phone's
+// thread is not held for both at once. (Not an await here: one at the entry's top level makes
+// the build split the entry's shared modules into many small files.)
+function start(): void {
+  app.mount('#app')
+  const firstPage = startRouter().then(firstPageComplete)
+  launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage })
+}
+const later = laterTask()
+if (later) void later.then(start)
+else start()

@@ -220,3 +220,63 @@ describe('the reason of a refusal', () => {
     expect(refusalOf(reply)).toBe(reason)
   })
 })
+
+describe('sending in a task of its own where the browser can yield', () => {
+  let yields: (() => void)[]
+  beforeEach(() => {
+    yields = []
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => yields.push(resolve)) })
+  })
+  const nextTask = () => yields.shift()?.()
+
+  it('signs and sends each call after the task that made it, in the order of the calls', async () => {
+    const asked = [get('/a', { params: { n: 1 } }), post('/b', { n: 2 })]
+    await Promise.resolve()
+    expect(sent).toEqual([])
+    expect(yields).toHaveLength(2)
+    while (yields.length) nextTask()
+    await Promise.all(asked)
+    expect(sent.map((s) => s.url.pathname)).toEqual(['/api/a', '/api/b'])
+    expect(hasValidSignature(query(sent[0]), settings.signKey)).toBe(true)
+    expect(hasValidSignature(form(sent[1]), settings.signKey)).toBe(true)
+  })
+
+  it('sends the token stored when the call was made, though it is cleared before the call goes out', async () => {
+    setStorageSync('token', 'tok-out')
+    const asked = post('/user/logout')
+    setStorageSync('token', '')
+    nextTask()
+    await asked
+    expect(sent[0].headers.token).toBe('tok-out')
+  })
+
+  it('sends the fields as they were when the call was made', async () => {
+    const params: Record<string, unknown> = { page: 1 }
+    const asked = get('/list', { params })
+    params.page = 2
+    nextTask()
+    await asked
+    expect(query(sent[0]).page).toBe('1')
+    expect(hasValidSignature(query(sent[0]), settings.signKey)).toBe(true)
+  })
+
+  it('counts a call for the first page from the moment it is made, not only once it is out', async () => {
+    vi.useFakeTimers()
+    const { firstViewComplete } = await import('@/platform/firstView')
+    let release!: () => void
+    reply = () => new Promise<Response>((resolve) => (release = () => resolve(new Response('{"code":1}'))))
+    const asked = get('/a')
+    let come = false
+    void firstViewComplete(document.createElement('div')).then(() => (come = true))
+    // Several frames pass while the call still waits for its task: the page has not come.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(come).toBe(false)
+    nextTask()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(come).toBe(false)
+    release()
+    await asked
+    await vi.advanceTimersByTimeAsync(200)
+    expect(come).toBe(true)
+  })
+})

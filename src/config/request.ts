@@ -19,6 +19,8 @@ import { navigateTo, topRoute } from '@/platform/router'
 import { settings } from './settings'
 import { withSignature } from '@/shared/sign'
 import type { ListStash } from '@/platform/stash'
+import { counted } from '@/platform/firstView'
+import { laterTask } from '@/platform/tasks'
 
 /**
  * The body of every server reply, as a page reads it: only `code` is sure (the pipeline checks
@@ -88,11 +90,12 @@ function sendable(fields: unknown): Record<string, unknown> {
 function prepare(req: HttpRequest): HttpRequest {
   const path = String(req.path ?? '')
   const headers: Record<string, string> = {}
-  const token = getStorageSync('token')
+  const { callToken, ...rest } = req
+  const token = 'callToken' in req ? callToken : getStorageSync('token')
   if (token !== '' && token !== null && token !== undefined) headers.token = String(token)
   headers['Content-Type'] = JSON_PATHS.includes(path) ? JSON_TYPE : FORM_TYPE
   headers.sfrom = '0'
-  const out: HttpRequest = { ...req, headers, timeout: req.timeout ?? DEFAULT_TIMEOUT }
+  const out: HttpRequest = { ...rest, headers, timeout: req.timeout ?? DEFAULT_TIMEOUT }
   // Uploads carry the token and sfrom only.
   if (req.upload) return out
   if (req.method === 'GET') out.params = withSignature(sendable(req.params), settings.signKey, Date.now())
@@ -152,13 +155,25 @@ function describe(err: unknown): string {
   return (e && e.kind) || 'failure'
 }
 
+function fieldsNow<F>(fields: F): F {
+  return fields && typeof fields === 'object' && !Array.isArray(fields) ? ({ ...fields } as F) : fields
+}
+
 async function run<T>(path: string, req: Omit<ClientRequest, 'path'> & Pick<ClientRequest, 'method'>): Promise<ApiReply<T>> {
   if (!client) {
     const err: HttpError = { kind: 'network', url: path, message: 'request pipeline not set up' }
     throw err
   }
+  const c = client
+  // The token as the call was made (a sign-out clears it right after its own call), then the
+  // signing and sending in a task of their own: a page that asks for several things as it
+  // opens does not draw in the same long task. Counted from the call, so the first page still
+  // waits for it.
+  // The fields too, as they were: a caller may change its query object once the call is made.
+  const call: ClientRequest = { ...req, path, params: fieldsNow(req.params as ClientRequest['params']), data: fieldsNow(req.data as ClientRequest['data']), callToken: getStorageSync('token') }
+  const later = laterTask()
   try {
-    return await client.request<ApiReply<T>>({ ...req, path })
+    return await (later ? counted(later.then(() => c.request<ApiReply<T>>(call))) : c.request<ApiReply<T>>(call))
   } catch (err) {
     // Path and status only: never the headers, the query or the body.
     console.warn('request failed:', path, describe(err))
