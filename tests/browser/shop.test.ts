@@ -51,9 +51,9 @@ describe('buying in the shop', () => {
 
     await app.tapText('+')
     await app.waitForText('256 元')
-    expect(app.requests('/order/order/getAddOrderInfo').at(-1)?.params).toMatchObject({ num: '2', product_id: '1021' })
-    // Shipping to 上海 costs 8 for the first piece and 2 for each further one.
+    // Shipping to 上海 costs 8 for the first piece and 2 for each further one: the line priced again has come.
     await app.waitForText('￥10')
+    expect(app.requests('/order/order/getAddOrderInfo').at(-1)?.params).toMatchObject({ num: '2', product_id: '1021' })
     await app.tapText('去选择 ›')
     await app.waitForRoute('pagesD/coupon/coupon?inlet=3&price=256')
     await app.tapText('立即使用')
