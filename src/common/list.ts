@@ -17,7 +17,7 @@
 import { defineComponent, nextTick } from 'vue'
 import { pageEndInView, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { refusalOf } from '@/config/request'
+import { refusalMixin } from './refusal'
 import { replyLifetimeMixin } from './replyLifetime'
 
 export const PAGE_SIZE = 10
@@ -42,7 +42,7 @@ export interface ListPage<Row> {
 /** The pager for rows of one type: `mixins: [listMixinOf<Product>()]`. */
 export function listMixinOf<Row>() {
   return defineComponent({
-    mixins: [replyLifetimeMixin],
+    mixins: [replyLifetimeMixin, refusalMixin],
     data() {
       return {
         /** The rows loaded so far, in the order they came. */
@@ -53,8 +53,6 @@ export function listMixinOf<Row>() {
         /** The total the server last reported. */
         count: 0,
         state: 'idle' as ListState,
-        /** The server's reason when it refused the last page ("" when the request failed), for the error view. */
-        refusal: '',
         /** Shown on reaching the bottom of a list that is all there. */
         listEndText: '没有更多了',
         /** False for a page whose list needs its query: it calls resetList() itself once it has read it. */
@@ -134,11 +132,6 @@ export function listMixinOf<Row>() {
           seen.add(key)
           return true
         })
-      },
-      /** For getDataSet on a reply it cannot use: keeps the server's reason for the error view; answers null. */
-      refusedBy(reply: unknown): null {
-        this.refusal = refusalOf(reply)
-        return null
       },
       /** May be supplied by the page: false while its rows are not drawn, so a short page does not page them. */
       listShown(): boolean {

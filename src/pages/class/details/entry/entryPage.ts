@@ -3,20 +3,18 @@
 // row's practice opened on the practice page.
 import { defineComponent } from 'vue'
 import { replyLifetimeMixin } from '@/common/replyLifetime'
-import { refusalOf } from '@/config/request'
+import { refusalMixin } from '@/common/refusal'
 import { navigateTo } from '@/platform/router'
 import { createUrl } from '@/utils/string'
 import type { QuestionTypeCount } from '@/api/services/record'
 
 export const entryPageMixin = defineComponent({
-  mixins: [replyLifetimeMixin],
+  mixins: [replyLifetimeMixin, refusalMixin],
   data() {
     return {
       id: '',
       rows: [] as unknown[],
       state: 'loading' as 'loading' | 'done' | 'error',
-      /** The server's reason when it refused the rows ("" when the request failed), for the error view. */
-      refusal: '',
     }
   },
   onLoad(query: Record<string, string>) {
@@ -27,11 +25,6 @@ export const entryPageMixin = defineComponent({
     /** The page's rows, or null when the reply holds none (a refusal kept by `refusedBy`); each page asks its own call. */
     fetchRows(): Promise<unknown[] | null> {
       return Promise.resolve(null)
-    },
-    /** For fetchRows on a reply it cannot use: keeps the server's reason for the error view; answers null. */
-    refusedBy(reply: unknown): null {
-      this.refusal = refusalOf(reply)
-      return null
     },
     async load() {
       this.state = 'loading'
