@@ -3,7 +3,7 @@
 // per request. A copy that would not be smaller is not written.
 import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const TEXT = /\.(html|js|mjs|css|json|map|txt|svg|ico|wasm|ttf)$/i
@@ -34,7 +34,7 @@ export function compressedCopies(): Plugin {
     name: 'quorvane:compressed-copies',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       for (const file of filesUnder(outDir)) if (TEXT.test(file)) writeCompressed(file)
