@@ -51,13 +51,19 @@ installRouter({
 })
 // 7. Mount; launch; then the entry page (or the page a shared link or a reload names). The
 // launch requests wait until that page has come (its requests answered, its pictures drawn).
-// The modules are evaluated in one task; mounting waits for the next, so a slow phone's
-// thread is not held for both at once. (Not an await here: one at the entry's top level makes
-// the build split the entry's shared modules into many small files.)
-function start(): void {
-  app.mount('#app')
+// The modules are evaluated in one task, the app is mounted in the next and the router and
+// the launch start in the one after, so a slow phone's thread is not held for two of them at
+// once. (Not an await here: one at the entry's top level makes the build split the entry's
+// shared modules into many small files.)
+function open(): void {
   const firstPage = startRouter().then(firstPageComplete)
   launch({ api, store: useAppStore(pinia), bridge: bridge(), installGuard: installNavigationGuard, firstPage })
+}
+function start(): void {
+  app.mount('#app')
+  const later = laterTask()
+  if (later) void later.then(open)
+  else open()
 }
 const later = laterTask()
 if (later) void later.then(start)
