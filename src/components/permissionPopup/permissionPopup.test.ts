@@ -14,10 +14,12 @@ function popup(script: BridgeScript | Bridge) {
 
 describe('the permission explanation', () => {
   it('explains the permission while the phone asks and reports it granted', async () => {
-    const w = popup({})
+    let grant!: (v: { granted: boolean }) => void
+    const w = popup({ ...createScriptedBridge({}), requestPermission: () => new Promise((r) => (grant = r)) } as Bridge)
     const opening = (w.vm as any).open()
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(document.body.textContent).toContain('位置信息权限使用说明')
+    grant({ granted: true })
     await opening
     expect(w.emitted('changeAuth')).toEqual([[{ permissionID: 'ACCESS_FINE_LOCATION', granted: true }]])
     expect((w.vm as any).show).toBe(false)
