@@ -9,6 +9,7 @@ import { pageTable } from './src/pages.ts'
 import { entryPageChunk } from './build/entryPageChunk.ts'
 import { noChunkCycles } from './build/chunkCycles.ts'
 import { packageChunks } from './build/packageChunks.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const SUB_PACKAGES = ['pagesB', 'pagesC', 'pagesD', 'pagesE']
 const packages = packageChunks(SUB_PACKAGES)
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     entryPage.plugin,
     packages.plugin,
     noChunkCycles(),
+    compileHints(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

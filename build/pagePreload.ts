@@ -13,7 +13,7 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 const PAGE = /\/src\/pages[A-E]?\/(?:(?!\/components\/).)+\.vue$/
 
 /** A chunk's file with every file its static imports bring, styles included. */
-function staticFiles(start: Chunk, chunks: Map<string, Chunk>): string[] {
+export function staticFiles(start: Chunk, chunks: Map<string, Chunk>): string[] {
   const js = new Set<string>()
   const css = new Set<string>()
   const walk = (c: Chunk) => {
