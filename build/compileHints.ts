@@ -5,7 +5,7 @@
 // chunk imports, whose functions mostly run as the page opens; not on what the app loads
 // later on use (the modal views, the login panel, the barcode reader).
 import type { Plugin } from 'vite'
-import { holdsPage, staticFiles } from './pagePreload'
+import { holdsPage, staticFiles } from './pagePreload.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
