@@ -499,12 +499,19 @@ async function takeFigure(page: Page, fromTap: boolean): Promise<{ figure: numbe
   }, fromTap)
 }
 
-/** Waits, unmeasured, until the bank's whole list is kept in the page's database. */
+/**
+ * Waits, unmeasured, until the bank's whole list is kept in the page's database: one call that
+ * settles in the page once a read finds it (a predicate handed to waitForFunction may not
+ * return a promise: the promise itself is truthy, and the wait would end at once).
+ */
 async function listKept(page: Page, bank: number): Promise<void> {
-  await page.waitForFunction(
-    (key) =>
-      new Promise<boolean>((resolve) => {
+  // No named helpers in the page's function: the bundler would wrap them in a name function the page lacks.
+  await page.evaluate(async (key) => {
+    for (;;) {
+      const found = await new Promise<boolean>((resolve) => {
         const req = indexedDB.open('qv-big')
+        // Never made here: the app makes its database with its stores.
+        req.onupgradeneeded = () => req.transaction?.abort()
         req.onerror = () => resolve(false)
         req.onsuccess = () => {
           const db = req.result
@@ -518,10 +525,11 @@ async function listKept(page: Page, bank: number): Promise<void> {
             db.close()
           }
         }
-      }),
-    'qt_' + bank + '_question-list',
-    { timeout: 120000, polling: 250 },
-  )
+      })
+      if (found) return
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }, 'qt_' + bank + '_question-list')
 }
 
 async function oneRun(browser: Browser, url: string, token: string, bank: number, target: number): Promise<Run> {
