@@ -70,6 +70,19 @@ afterEach(() => {
 })
 
 describe('the cursor modes', () => {
+  it.each([
+    ['answers', () => cursorAt(4)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('asks for the sheet’s cells only once the question’s request %s', async (_, reply) => {
+    let answer!: () => void
+    m.api.getUserLastPracticeRecord.mockImplementation(() => new Promise((r) => (answer = () => r(reply()))))
+    await open({ id: '3', type: '3' })
+    expect(m.api.getQuestionTabs).not.toHaveBeenCalled()
+    answer()
+    await settle()
+    expect(m.api.getQuestionTabs).toHaveBeenCalledTimes(1)
+  })
+
   it('resumes where the server says, with its counters, and sends the mode payload', async () => {
     m.api.getUserLastPracticeRecord.mockResolvedValue(cursorAt(36))
     const p = await open({ id: '3', type: '3', questionType: '12' })
