@@ -27,7 +27,7 @@ describe('the scripts compiled as they arrive', () => {
         chunk('assets/dialog.js', { moduleIds: ['/app/src/platform/feedbackViews.ts'] }),
         chunk('assets/reader.js', { moduleIds: ['/app/node_modules/barcode/reader.js'] }),
         chunk('assets/panel.js', { moduleIds: ['/app/src/pages/home/components/panel.vue'] }),
-      ],
+      ] as never,
       '/app/src',
     )
     expect([...files].sort()).toEqual(['assets/class.js', 'assets/index.js', 'assets/list.js', 'assets/pagesD.js', 'assets/preload.js', 'assets/tabs.js', 'assets/vue.js'])

@@ -5,27 +5,17 @@
 // chunk imports, whose functions mostly run as the page opens; not on what the app loads
 // later on use (the modal views, the login panel, the barcode reader).
 import type { Plugin } from 'vite'
-import { holdsPage, staticFiles } from './pagePreload.ts'
+import { holdsPage, staticFiles, type Chunk } from './pagePreload.ts'
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-
-interface HintChunk {
-  type: 'chunk'
-  fileName: string
-  code: string
-  imports: readonly string[]
-  isEntry: boolean
-  moduleIds: string[]
-  facadeModuleId: string | null
-}
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The script files the entries and the page chunks load by their static imports. */
-export function hintedFiles(chunks: readonly HintChunk[], srcRoot: string): Set<string> {
+export function hintedFiles(chunks: readonly Chunk[], srcRoot: string): Set<string> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const files = new Set<string>()
   for (const c of chunks) {
     if (!c.isEntry && !holdsPage(c, srcRoot)) continue
-    for (const f of staticFiles(c as never, byName as never)) if (f.endsWith('.js')) files.add(f)
+    for (const f of staticFiles(c, byName)) if (f.endsWith('.js')) files.add(f)
   }
   return files
 }
@@ -37,8 +27,8 @@ export function compileHints(srcRoot: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk')
-        const hinted = hintedFiles(chunks as unknown as HintChunk[], srcRoot)
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        const hinted = hintedFiles(chunks, srcRoot)
         for (const c of chunks) if (hinted.has(c.fileName) && !c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
       },
     },

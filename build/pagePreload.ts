@@ -8,7 +8,7 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { relative } from 'node:path'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
-type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+export type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
 const PAGE = /\/src\/pages[A-E]?\/(?:(?!\/components\/).)+\.vue$/
 

@@ -18,7 +18,7 @@ import { pageTable } from './pages'
 import { loaders } from './pageLoaders'
 import { assetUrl } from './static'
 import { launch } from './launch'
-import { laterTask } from '@/platform/tasks'
+import { inLaterTask } from '@/platform/tasks'
 import './theme.css'
 
 // The scripted bridge exists only in the test build, where browser tests drive it.
@@ -61,10 +61,6 @@ function open(): void {
 }
 function start(): void {
   app.mount('#app')
-  const later = laterTask()
-  if (later) void later.then(open)
-  else open()
+  inLaterTask(open)
 }
-const later = laterTask()
-if (later) void later.then(start)
-else start()
+inLaterTask(start)

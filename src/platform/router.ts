@@ -21,6 +21,7 @@ import { createBrowserHistory, type HistoryDriver } from './history'
 import { layerOfState, pagesOfState, pagesToRestore, sameStack, sharedDepth, stackStateOf, type StackPage } from './stackState'
 import { bridge } from './bridge'
 import { firstViewComplete } from './firstView'
+import { laterTask } from './tasks'
 
 export interface PageRecord {
   id: number
@@ -352,8 +353,7 @@ export function pullRefreshView(): Component | null {
 
 /** The next task, where the browser can yield one (nothing to wait for elsewhere). */
 function nextTask(): Promise<void> {
-  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-  return typeof yielding?.yield === 'function' ? yielding.yield().catch(() => {}) : Promise.resolve()
+  return laterTask() ?? Promise.resolve()
 }
 
 async function load(route: string): Promise<Component | string> {

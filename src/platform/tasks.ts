@@ -11,3 +11,10 @@ export function laterTask(): Promise<void> | null {
   const scheduler = (globalThis as { scheduler?: Yielding }).scheduler
   return typeof scheduler?.yield === 'function' ? scheduler.yield() : null
 }
+
+/** Runs `run` in a later task where the browser offers one (see laterTask), else at once. */
+export function inLaterTask(run: () => void): void {
+  const later = laterTask()
+  if (later) void later.then(run)
+  else run()
+}
